@@ -1,0 +1,28 @@
+import type { Analytics } from './analytics/analytics';
+import type { AppInfo } from './app_info/app_info';
+import type { BoxStore } from './box/box';
+import type { DocumentsDirectory } from './files/files';
+import type { Haptics } from './haptics/haptics';
+import type { LocaleSource } from './locale/locale';
+import type { LocalNotifications } from './notifications/notifications';
+import type { ImagePicker } from './picker/picker';
+import type { Review } from './review/review';
+import type { SqlDriver } from './sql/sql_driver';
+import type { StorageOwnership } from './storage/storage';
+
+/** Everything the app needs of the device, chosen once at start (web, native or in-memory). */
+export interface Platform {
+  kind: 'web' | 'native' | 'memory';
+  analytics: Analytics;
+  notifications: LocalNotifications;
+  boxStore: BoxStore;
+  documents: DocumentsDirectory;
+  /** Opens the database connection lazily: nothing is opened before the first statement. */
+  openDatabase(dirPath: string): SqlDriver;
+  haptics: Haptics;
+  review: Review;
+  appInfo: AppInfo;
+  picker: ImagePicker;
+  locale: LocaleSource;
+  storage: StorageOwnership;
+}

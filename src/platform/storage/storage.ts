@@ -1,0 +1,12 @@
+/** Web-only concerns of owning the on-device data. Native implementations are trivial. */
+export interface StorageOwnership {
+  /** Asks the browser not to evict the data. */
+  persist(): Promise<boolean>;
+  /** Whether the persistent file storage the database needs is available. */
+  isFileStorageAvailable(): Promise<boolean>;
+  /**
+   * Waits until this tab owns the data (only one tab may), calling `onWaiting` if another tab owns it now.
+   * Resolves once ownership is held; it is held for the life of the tab.
+   */
+  acquire(onWaiting: () => void): Promise<void>;
+}
