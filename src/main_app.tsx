@@ -1,0 +1,55 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { useL10n } from './i18n/use_l10n';
+import { NotificationController } from './model/notification_controller';
+import { analyticsProvider, notificationsProvider } from './provider/platform_provider';
+import { HomeScreen } from './screen/home_screen';
+import { SingleCardScreen } from './screen/single_card_screen';
+
+/** Reports a screen view to analytics on every route change. */
+function AnalyticsObserver() {
+  const analytics = useAtomValue(analyticsProvider);
+  const location = useLocation();
+  useEffect(() => {
+    const screen = location.pathname === '/' ? 'HomeScreen' : location.pathname === '/card' ? 'SingleCardScreen' : location.pathname;
+    void analytics.logScreenView(screen);
+  }, [analytics, location.pathname]);
+  return null;
+}
+
+/** Keeps the document's language in step with the active text set. */
+function DocumentLanguage() {
+  const l10n = useL10n();
+  useEffect(() => {
+    document.documentElement.lang = l10n.localeName;
+  }, [l10n.localeName]);
+  return null;
+}
+
+/** The app root: light theme, fixed text scale, text sets, navigation with the home screen first. */
+export function MainApp() {
+  const notifications = useAtomValue(notificationsProvider);
+  const listenersSet = useRef(false);
+  useEffect(() => {
+    if (listenersSet.current) return;
+    listenersSet.current = true;
+    void notifications.setListeners(new NotificationController()).catch((e: unknown) => console.debug('notification listeners', e));
+  }, [notifications]);
+
+  return (
+    <IonApp className="main-app">
+      <DocumentLanguage />
+      <IonReactRouter>
+        <AnalyticsObserver />
+        <IonRouterOutlet>
+          <Route path="/" element={<HomeScreen />} />
+          <Route path="/card" element={<SingleCardScreen />} />
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

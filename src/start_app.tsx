@@ -1,0 +1,66 @@
+import { Provider } from 'jotai';
+import type { Root } from 'react-dom/client';
+import { MainApp } from './main_app';
+import type { Platform } from './platform/platform';
+import { createContainer, type Container } from './provider/container';
+import { bindLocaleToDevice } from './provider/locale_provider';
+import { StorageNotice } from './widget/app/storage_notice';
+import './app.css';
+import './fonts';
+
+/** Name of the app's one key-value box. */
+export const appBoxName = 'stamp_card';
+
+export const notificationChannelKey = 'basic_channel';
+export const notificationChannelGroupKey = 'basic_channel_group';
+
+/**
+ * Start-up after the UI toolkit's binding, strictly in this order: analytics (awaited), local
+ * notifications (not awaited), the key-value box (awaited), the documents directory (awaited),
+ * then the UI with the box and the directory handed to the container as fixed values.
+ *
+ * On the web the data belongs to one tab, and the browser must offer file storage; both are
+ * settled before the first platform service runs, so a second tab never touches the data.
+ */
+export async function startApp(platform: Platform, root: Root): Promise<Container | undefined> {
+  if (!(await platform.storage.isFileStorageAvailable())) {
+    root.render(<StorageNotice kind="unavailable" />);
+    return undefined;
+  }
+  await platform.storage.acquire(() => root.render(<StorageNotice kind="otherTab" />));
+  void platform.storage.persist().catch((e: unknown) => console.debug('storage.persist', e));
+
+  await platform.analytics.initialize();
+
+  void platform.notifications
+    .initialize({
+      defaultIcon: null,
+      channels: [
+        {
+          channelGroupKey: notificationChannelGroupKey,
+          channelKey: notificationChannelKey,
+          channelName: 'Basic notifications',
+          channelDescription: 'Notification channel for basic tests',
+          defaultColor: 0xff252525,
+          ledColor: 0xffffffff,
+        },
+      ],
+      channelGroups: [{ channelGroupKey: notificationChannelGroupKey, channelGroupName: 'Basic group' }],
+      debug: true,
+    })
+    .catch((e: unknown) => console.debug('notifications.initialize failed; reminders cannot be shown', e));
+
+  await platform.boxStore.init();
+  const box = await platform.boxStore.openBox(appBoxName);
+
+  const appDirPath = await platform.documents.rootPath();
+
+  const container = createContainer({ appDirPath, box, platform });
+  bindLocaleToDevice(container, platform.locale);
+  root.render(
+    <Provider store={container}>
+      <MainApp />
+    </Provider>,
+  );
+  return container;
+}
