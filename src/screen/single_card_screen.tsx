@@ -1,5 +1,10 @@
-import { IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 
+/** The screen of one card. */
 export function SingleCardScreen() {
-  return <IonPage />;
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
 }
