@@ -1,0 +1,110 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { isLastInsertIdOf, type SqlRunResult, type SqlStatement, type SqlStep, type SqlValue } from './sql_driver';
+
+/** A step of a transaction found fewer or more rows than the one it required. */
+export class ExpectationError extends Error {
+  constructor(stepIndex: number, found: number) {
+    super(`Expected exactly one row in step ${stepIndex + 1}, found ${found}`);
+    this.name = 'ExpectationError';
+  }
+}
+
+/** The plain error shape that crosses the worker boundary. */
+export interface SqlErrorInfo {
+  name: string;
+  message: string;
+}
+
+export function toErrorInfo(e: unknown): SqlErrorInfo {
+  if (e instanceof Error) return { name: e.name, message: e.message };
+  return { name: 'Error', message: String(e) };
+}
+
+export function fromErrorInfo(info: SqlErrorInfo): Error {
+  const error = info.name === 'ExpectationError' ? new ExpectationError(0, 0) : new Error(info.message);
+  error.name = info.name;
+  error.message = info.message;
+  return error;
+}
+
+function columnValue(stmt: PreparedStatement, i: number): SqlValue {
+  const v = stmt.get(i);
+  if (typeof v === 'bigint') return Number(v);
+  if (v === undefined) return null;
+  if (v instanceof Int8Array || v instanceof ArrayBuffer) return new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer);
+  return v;
+}
+
+interface Executed {
+  result: SqlRunResult;
+  wrote: boolean;
+}
+
+/**
+ * Runs statements on one open connection. Shared by the worker and the in-process driver, so both
+ * give the same results. Every statement is run to its end; rows come back as arrays,
+ * in the order of the result's column names.
+ */
+export class SqlEngine {
+  private readonly sqlite3: Sqlite3Static;
+  private readonly db: Database;
+
+  constructor(sqlite3: Sqlite3Static, db: Database) {
+    this.sqlite3 = sqlite3;
+    this.db = db;
+  }
+
+  private execute(sql: string, params: SqlValue[]): Executed {
+    const stmt = this.db.prepare(sql);
+    try {
+      const wrote = this.sqlite3.capi.sqlite3_stmt_readonly(stmt) === 0;
+      if (params.length > 0) stmt.bind(params);
+      const rows: SqlValue[][] = [];
+      const n = stmt.columnCount;
+      const columns: string[] = [];
+      for (let i = 0; i < n; i++) columns.push(stmt.getColumnName(i));
+      while (stmt.step()) {
+        const row: SqlValue[] = new Array<SqlValue>(n);
+        for (let i = 0; i < n; i++) row[i] = columnValue(stmt, i);
+        rows.push(row);
+      }
+      const changes = wrote ? this.db.changes() : 0;
+      const lastInsertRowid = Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
+      return { result: { columns, rows, changes, lastInsertRowid }, wrote };
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  /** Runs one statement. `wrote` tells whether it may have changed the file. */
+  run(statement: SqlStatement): Executed {
+    return this.execute(statement.sql, statement.params);
+  }
+
+  /** Runs the steps between BEGIN and COMMIT; on any failure rolls back and rethrows. */
+  transaction(steps: SqlStep[]): { results: SqlRunResult[]; wrote: boolean } {
+    const results: SqlRunResult[] = [];
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      steps.forEach((step, index) => {
+        const params = step.params.map((p): SqlValue => {
+          if (!isLastInsertIdOf(p)) return p;
+          const earlier = results[p.lastInsertIdOf];
+          if (earlier === undefined) throw new Error(`Step ${index + 1} refers to step ${p.lastInsertIdOf + 1}, which has not run`);
+          return earlier.lastInsertRowid;
+        });
+        const { result, wrote } = this.execute(step.sql, params);
+        if (step.expect === 'one') {
+          const found = wrote ? result.changes : result.rows.length;
+          if (found !== 1) throw new ExpectationError(index, found);
+        }
+        results.push(result);
+      });
+      this.db.exec('COMMIT');
+    } catch (e) {
+      if (this.db.isOpen() && this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) this.db.exec('ROLLBACK');
+      throw e;
+    }
+    return { results, wrote: true };
+  }
+}

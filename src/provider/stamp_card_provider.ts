@@ -1,0 +1,85 @@
+import { atom } from 'jotai';
+import { atomWithObservable } from 'jotai/utils';
+import type { LiveResult } from '../database/database';
+import type { StampCard } from '../database/tables';
+import type { StampCardWithResults } from '../model/stamp_card_with_results';
+import { containerProvider, type Container } from './container';
+import { databaseProvider } from './database_provider';
+import { notificationServiceProvider } from './notification_provider';
+
+/** What a stream cell holds: loading until the first emission, then the latest value or error. */
+export type StreamState<T> = { state: 'loading' } | LiveResult<T>;
+
+const loading = { state: 'loading' } as const;
+
+/** Id of the card that is open or about to open; -1: none. */
+export const selectedStampCardIdProvider = atom<number>(-1);
+selectedStampCardIdProvider.debugLabel = 'selectedStampCardIdProvider';
+
+/** The selected card with its stamps and messages; an error while it is unknown or deleted. */
+export const selectedStampCardStreamProvider = atomWithObservable<StreamState<StampCardWithResults>>(
+  (get) => get(databaseProvider).watchSingleStampCardWithResults(get(selectedStampCardIdProvider)),
+  { initialValue: loading },
+);
+selectedStampCardStreamProvider.debugLabel = 'selectedStampCardStreamProvider';
+
+/** Every card that is not deleted, newest first. */
+export const allStampCardWithResultsStreamProvider = atomWithObservable<StreamState<StampCardWithResults[]>>(
+  (get) => get(databaseProvider).watchAllStampCardWithResults(),
+  { initialValue: loading },
+);
+allStampCardWithResultsStreamProvider.debugLabel = 'allStampCardWithResultsStreamProvider';
+
+/** The selected card's series, oldest first; the last one is the latest card. */
+export const selectedStampCardGroupStreamProvider = atomWithObservable<StreamState<StampCard[]>>(
+  (get) => get(databaseProvider).watchSelectedStampCardGroup(get(selectedStampCardIdProvider)),
+  { initialValue: loading },
+);
+selectedStampCardGroupStreamProvider.debugLabel = 'selectedStampCardGroupStreamProvider';
+
+/** Stamping, finishing, continuing and deleting cards. Holds only the container. */
+export class StampCardService {
+  private readonly container: Container;
+
+  constructor(container: Container) {
+    this.container = container;
+  }
+
+  /** Stamps the card that is selected at the moment of the call. */
+  async addNewStampRecord(stampedAt: Date): Promise<void> {
+    const id = this.container.get(selectedStampCardIdProvider);
+    await this.container.get(databaseProvider).addNewRecord(id, stampedAt);
+  }
+
+  async deleteRecord(stampId: number): Promise<void> {
+    await this.container.get(databaseProvider).deleteRecord(stampId);
+  }
+
+  async finishCard(cardId: number): Promise<void> {
+    await this.container.get(databaseProvider).finishCard(cardId);
+  }
+
+  /** Starts the next card of `card`'s series; gives the new card's id. */
+  addNextCard(card: StampCard): Promise<number> {
+    return this.container.get(databaseProvider).addNextCard(card);
+  }
+
+  /** Cancels the card's reminders (not awaited), then soft-deletes the card. */
+  async delete(cardId: number): Promise<void> {
+    this.container.get(notificationServiceProvider).cancelNotify(cardId);
+    await this.container.get(databaseProvider).deleteCard(cardId);
+  }
+}
+
+const services = new WeakMap<Container, StampCardService>();
+
+export const stampCardServiceProvider = atom((get): StampCardService => {
+  const container = get(containerProvider);
+  let service = services.get(container);
+  if (service === undefined) {
+    service = new StampCardService(container);
+    services.set(container, service);
+  }
+  return service;
+});
+stampCardServiceProvider.debugLabel = 'stampCardServiceProvider';
