@@ -26,7 +26,7 @@ export default tseslint.config(
     files: ['src/screen/**', 'src/widget/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: ['**/database/*', '**/database', '**/platform/*', '**/platform/**'], message: 'Screens and widgets reach the store and the platform through cells and services.' },
+        { group: ['**/database/*', '**/database', '**/platform/*', '**/platform/**'], allowTypeImports: true, message: 'Screens and widgets reach the store and the platform through cells and services.' },
         { group: ['@capacitor/*', '@capacitor-community/*', 'idb-keyval', '@sqlite.org/*'], message: 'Platform APIs live in src/platform.' },
       ] }],
     },
