@@ -1,14 +1,97 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { addOutline, menuOutline } from 'ionicons/icons';
+import { useAtom, useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useL10n } from '../i18n/use_l10n';
+import type { StampCardWithResults } from '../model/stamp_card_with_results';
+import { newCardServiceProvider } from '../provider/create_card_provider';
+import { homeSegmentProvider } from '../provider/home_segment_provider';
+import { hapticsProvider } from '../provider/platform_provider';
+import { allStampCardWithResultsStreamProvider } from '../provider/stamp_card_provider';
+import { BlankSection } from '../widget/home/blank_section';
+import { HomeCard } from '../widget/home/home_card';
+import { CreateNewCardScreen } from './create_new_card_screen';
+import './home_screen.css';
 
+// PLACEHOLDER until the menu screen lands.
+function SettingsScreen({ onClose }: { onClose: () => void }) { return <button type="button" onClick={onClose}>×</button>; }
+
+const noCards: readonly StampCardWithResults[] = [];
+
+/** The first screen: running or achieved cards, with the menu and the create button. */
 export function HomeScreen() {
+  const l10n = useL10n();
+  const [segment, setSegment] = useAtom(homeSegmentProvider);
+  const cardsState = useAtomValue(allStampCardWithResultsStreamProvider);
+  const haptics = useAtomValue(hapticsProvider);
+  const newCardService = useAtomValue(newCardServiceProvider);
+  const [createOpen, setCreateOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  // Loading and failed lists count as empty.
+  const cards = cardsState.state === 'value' ? cardsState.value : noCards;
+  const shown = cards.filter((c) => (segment === 0 ? c.stampCard.finishedAt === null : c.stampCard.finishedAt !== null));
+
+  const onSegmentChange = (value: string | number | undefined) => {
+    const next = Number(value);
+    if (!Number.isInteger(next) || next === segment) return;
+    void haptics.lightImpact().catch(() => undefined);
+    setSegment(next);
+  };
+
+  const openCreate = () => {
+    newCardService.resetForm();
+    setCreateOpen(true);
+  };
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Stamp Card</IonTitle>
+    <IonPage className="home-screen">
+      <IonHeader className="home-screen-header">
+        <IonToolbar className="home-screen-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label={l10n.a11yMenu} onClick={() => setMenuOpen(true)}>
+              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="home-screen-title">
+            <IonSegment
+              className="home-screen-segment"
+              value={segment === 0 ? 0 : 1}
+              onIonChange={(e) => onSegmentChange(e.detail.value)}
+            >
+              <IonSegmentButton value={0}>{l10n.strivings}</IonSegmentButton>
+              <IonSegmentButton value={1}>{l10n.achieves}</IonSegmentButton>
+            </IonSegment>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={l10n.a11yCreateCard} onClick={openCreate}>
+              <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent className="home-screen-content">
+        {shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} card={c} />)}
+        <div className="home-screen-list-end" />
+      </IonContent>
+      <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)}>
+        <CreateNewCardScreen onClose={() => setCreateOpen(false)} />
+      </IonModal>
+      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
+        <SettingsScreen onClose={() => setMenuOpen(false)} />
+      </IonModal>
     </IonPage>
   );
 }

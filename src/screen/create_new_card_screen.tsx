@@ -1,0 +1,74 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useL10n } from '../i18n/use_l10n';
+import type { Container } from '../provider/container';
+import {
+  newCardAvatorImageFileNameProvider,
+  newCardServiceProvider,
+  validNewCardFormProvider,
+} from '../provider/create_card_provider';
+import { homeSegmentProvider } from '../provider/home_segment_provider';
+import { deletePictureFile } from '../provider/picture_provider';
+import { CardFormTab } from '../widget/create_card/card_form_tab';
+import './create_new_card_screen.css';
+
+export interface CreateNewCardScreenProps {
+  /** Closes the dialog page that holds the screen. */
+  onClose: () => void;
+}
+
+/** Deletes the avatar picture picked on this screen, when the screen is abandoned. */
+async function deleteImage(container: Container): Promise<void> {
+  const name = container.get(newCardAvatorImageFileNameProvider);
+  if (name === '') return;
+  if (await deletePictureFile(container, name)) {
+    console.debug('ファイルが削除されました');
+  } else {
+    console.debug('ファイルが存在しません');
+  }
+}
+
+/** The creation screen, the content of a full-screen dialog page: the card form with "Create". */
+export function CreateNewCardScreen({ onClose }: CreateNewCardScreenProps) {
+  const l10n = useL10n();
+  const container = useStore();
+  const valid = useAtomValue(validNewCardFormProvider);
+  const service = useAtomValue(newCardServiceProvider);
+  const setSegment = useSetAtom(homeSegmentProvider);
+
+  const close = () => {
+    void deleteImage(container).catch((e: unknown) => console.debug('deleteImage', e));
+    onClose();
+  };
+
+  const create = () => {
+    if (!valid) return;
+    void service.addNewCard().catch((e: unknown) => console.debug('addNewCard', e));
+    setSegment(0);
+    onClose();
+  };
+
+  return (
+    <>
+      <IonHeader className="create-card-header">
+        <IonToolbar className="create-card-toolbar">
+          <IonButtons slot="start">
+            <IonButton className="create-card-close" aria-label={l10n.a11yClose} onClick={close}>
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{l10n.newCard}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="create-card-create" disabled={!valid} onClick={create}>
+              {l10n.create}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="create-card-content">
+        <CardFormTab isCreate />
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,108 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import type { KeyboardEvent } from 'react';
+import { argbToCss } from '../../enum/enums';
+import { useL10n } from '../../i18n/use_l10n';
+import type { StampCardWithResults } from '../../model/stamp_card_with_results';
+import { hapticsProvider } from '../../provider/platform_provider';
+import { stringToColor } from '../../util/color_utils';
+import { formatDateTime, isSameDate } from '../../util/date_utils';
+import { ordinal } from '../../util/i18n_utils';
+import { useAvatorUrl } from '../card_screen/avator_image';
+import { useOpenCardScreen } from '../card_screen/open_card_screen';
+import './home_card.css';
+
+export interface HomeCardProps {
+  card: StampCardWithResults;
+}
+
+/** Whether a card's last stamp lies on today's date. */
+function stampedToday(card: StampCardWithResults, now: Date): boolean {
+  const last = card.results[card.results.length - 1];
+  return last?.stampedAt != null && isSameDate(last.stampedAt, now);
+}
+
+/** One tile of the home list: progress, status badge, kind label, avatar, title and memo. */
+export function HomeCard({ card }: HomeCardProps) {
+  const l10n = useL10n();
+  const haptics = useAtomValue(hapticsProvider);
+  const openCardScreen = useOpenCardScreen();
+  const s = card.stampCard;
+  const avatorUrl = useAvatorUrl(s.avatorImagePath);
+  const finishedAt = s.finishedAt;
+
+  const open = () => {
+    void haptics.lightImpact().catch(() => undefined);
+    openCardScreen(s.id);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      open();
+    }
+  };
+
+  let badge;
+  if (finishedAt !== null) {
+    const color = argbToCss(stringToColor(s.stampColor));
+    badge = (
+      <span className="home-card-badge home-card-badge-achieved" style={{ color }} data-testid="home-card-badge-achieved">
+        {l10n.achievedMark}
+      </span>
+    );
+  } else if (stampedToday(card, new Date())) {
+    badge = (
+      <span className="home-card-badge home-card-badge-today" data-testid="home-card-badge-today">
+        <IonIcon icon={checkmarkOutline} aria-hidden="true" />
+      </span>
+    );
+  } else {
+    badge = (
+      <span className="home-card-badge home-card-badge-not-today" data-testid="home-card-badge-not-today">
+        <IonIcon icon={checkmarkOutline} aria-hidden="true" />
+      </span>
+    );
+  }
+
+  const kind = s.isCalendarMode ? l10n.calendar : s.cardCount < 2 ? l10n.card : ordinal(s.cardCount, l10n.localeName);
+  const hasDescription = s.cardDescription !== '';
+
+  return (
+    <div
+      className="home-card"
+      role="button"
+      tabIndex={0}
+      aria-label={l10n.a11yOpenCard(s.cardTitle)}
+      onClick={open}
+      onKeyDown={onKeyDown}
+      data-testid="home-card"
+    >
+      <div className="home-card-box">
+        <div className="home-card-header">
+          <span className="home-card-numbers" data-testid="home-card-numbers">
+            <span className="home-card-count">{card.resultLength}</span>
+            {!s.isCalendarMode && <span className="home-card-goal">{` / ${s.goalNumber}`}</span>}
+          </span>
+          {badge}
+        </div>
+        <div className="home-card-line" />
+        <div className="home-card-kind-area">
+          <span className="home-card-kind" data-testid="home-card-kind">
+            {kind}
+          </span>
+        </div>
+        <p className={hasDescription ? 'home-card-title home-card-title-with-description' : 'home-card-title'}>
+          {s.cardTitle}
+        </p>
+        {hasDescription && <p className="home-card-description">{s.cardDescription}</p>}
+      </div>
+      {finishedAt !== null && (
+        <p className="home-card-finished">{`${formatDateTime(finishedAt)} ${l10n.completed}`}</p>
+      )}
+      <div className="home-card-avator">
+        <img src={avatorUrl} alt="" draggable={false} decoding="async" />
+      </div>
+    </div>
+  );
+}
