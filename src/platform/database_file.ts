@@ -1,0 +1,2 @@
+/** The database file of the app, in its documents directory. */
+export const databaseFileName = 'db.sqlite';

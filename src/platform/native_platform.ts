@@ -1,0 +1,36 @@
+import type { AnalyticsSink } from './analytics/analytics';
+import { createNativeAnalytics } from './analytics/native_analytics';
+import { createNativeAppInfo } from './app_info/native_app_info';
+import { createNativeBoxStore } from './box/native_box';
+import { databaseFileName } from './database_file';
+import { createNativeDocumentsDirectory } from './files/native_files';
+import { createNativeHaptics } from './haptics/native_haptics';
+import { createNativeLocaleSource } from './locale/native_locale';
+import { createNativeLocalNotifications } from './notifications/native_notifications';
+import { createNativeImagePicker } from './picker/native_picker';
+import type { Platform } from './platform';
+import { createNativeReview } from './review/native_review';
+import { createNativeSqlDriver } from './sql/native_sql_driver';
+import { createNativeStorageOwnership } from './storage/native_storage';
+
+export interface NativePlatformOptions {
+  analyticsSink?: AnalyticsSink;
+}
+
+/** The device services of the iOS and Android shells, on their native plugins. */
+export function createNativePlatform(options: NativePlatformOptions = {}): Platform {
+  return {
+    kind: 'native',
+    analytics: createNativeAnalytics(options.analyticsSink),
+    notifications: createNativeLocalNotifications(),
+    boxStore: createNativeBoxStore(),
+    documents: createNativeDocumentsDirectory(),
+    openDatabase: () => createNativeSqlDriver(databaseFileName),
+    haptics: createNativeHaptics(),
+    review: createNativeReview(),
+    appInfo: createNativeAppInfo(),
+    picker: createNativeImagePicker(),
+    locale: createNativeLocaleSource(),
+    storage: createNativeStorageOwnership(),
+  } satisfies Platform;
+}

@@ -1,0 +1,115 @@
+import { LocalNotifications as Plugin, type Weekday } from '@capacitor/local-notifications';
+import { assertNotificationId } from './notification_id';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationEvent,
+  NotificationListeners,
+  ScheduledNotification,
+} from './notifications';
+import { hexColorFromArgb, pluginWeekdayFromIso } from './native_weekday';
+
+/** Key under which each scheduled notification carries the app's own description of itself. */
+const extraKey = 'stampCardSchedule';
+
+function eventOf(n: { id: number; title?: string; body?: string }): NotificationEvent {
+  return { id: n.id, title: n.title, body: n.body };
+}
+
+function readExtra(extra: unknown): ScheduledNotification | undefined {
+  if (typeof extra !== 'object' || extra === null) return undefined;
+  const value = (extra as Record<string, unknown>)[extraKey];
+  return typeof value === 'object' && value !== null ? (value as ScheduledNotification) : undefined;
+}
+
+/** Local notifications through the device's own scheduler, which keeps them while the app is closed. */
+export function createNativeLocalNotifications(): LocalNotifications {
+  const channels = new Map<string, NotificationChannel>();
+  const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  let current: NotificationListeners | undefined;
+
+  return {
+    async initialize(options) {
+      for (const channel of options.channels) {
+        channels.set(channel.channelKey, channel);
+        // Channels exist on Android only; elsewhere the call is refused and nothing is lost.
+        await Plugin.createChannel({
+          id: channel.channelKey,
+          name: channel.channelName,
+          description: channel.channelDescription,
+          lights: true,
+          lightColor: hexColorFromArgb(channel.ledColor),
+        }).catch((e: unknown) => {
+          if (options.debug) console.debug('notification channel', e);
+        });
+      }
+      return true;
+    },
+
+    localTimeZone() {
+      return timeZone;
+    },
+
+    async createNotification(content, schedule) {
+      assertNotificationId(content.id);
+      const channel = channels.get(content.channelKey);
+      const entry: ScheduledNotification = { content, schedule };
+      await Plugin.schedule({
+        notifications: [
+          {
+            id: content.id,
+            title: content.title,
+            body: content.body,
+            channelId: content.channelKey,
+            group: channel?.channelGroupKey,
+            iconColor: channel ? hexColorFromArgb(channel.defaultColor) : undefined,
+            ongoing: content.locked,
+            autoCancel: true,
+            foreground: content.displayOnForeground,
+            isExactNotification: schedule.preciseAlarm,
+            schedule: {
+              on: {
+                weekday: pluginWeekdayFromIso(schedule.weekday) as Weekday,
+                hour: schedule.hour,
+                minute: schedule.minute,
+                second: schedule.second,
+              },
+              every: schedule.repeats ? 'week' : undefined,
+              allowWhileIdle: schedule.allowWhileIdle,
+            },
+            extra: { [extraKey]: entry },
+          },
+        ],
+      });
+      current?.onNotificationCreated({ id: content.id, title: content.title, body: content.body });
+      return true;
+    },
+
+    async cancel(id) {
+      await Plugin.cancel({ notifications: [{ id }] });
+    },
+
+    async isNotificationAllowed() {
+      return (await Plugin.checkPermissions()).display === 'granted';
+    },
+
+    async requestPermissionToSendNotifications() {
+      return (await Plugin.requestPermissions()).display === 'granted';
+    },
+
+    async setListeners(listeners: NotificationListeners) {
+      current = listeners;
+      await Plugin.addListener('localNotificationReceived', (n) => listeners.onNotificationDisplayed(eventOf(n)));
+      await Plugin.addListener('localNotificationActionPerformed', (action) => {
+        const event = eventOf(action.notification);
+        if (action.actionId === 'dismiss') listeners.onDismissActionReceived(event);
+        else listeners.onActionReceived(event);
+      });
+    },
+
+    async listScheduled() {
+      const { notifications } = await Plugin.getPending();
+      return notifications.map((n) => readExtra(n.extra)).filter((e): e is ScheduledNotification => e !== undefined);
+    },
+  } satisfies LocalNotifications;
+}

@@ -1,0 +1,14 @@
+import type { StorageOwnership } from './storage';
+
+/** The native shells run one instance of the app, and their files are never evicted. */
+export function createNativeStorageOwnership(): StorageOwnership {
+  return {
+    async persist() {
+      return true;
+    },
+    async isFileStorageAvailable() {
+      return true;
+    },
+    async acquire() {},
+  } satisfies StorageOwnership;
+}

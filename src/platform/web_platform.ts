@@ -1,0 +1,37 @@
+import type { AnalyticsSink } from './analytics/analytics';
+import { createWebAnalytics } from './analytics/web_analytics';
+import { createWebAppInfo } from './app_info/web_app_info';
+import { createWebBoxStore } from './box/web_box';
+import { databaseFileName } from './database_file';
+import { createWebDocumentsDirectory } from './files/web_files';
+import { createWebHaptics } from './haptics/web_haptics';
+import { createWebLocaleSource } from './locale/web_locale';
+import { createWebLocalNotifications } from './notifications/web_notifications';
+import { createWebImagePicker } from './picker/web_picker';
+import type { Platform } from './platform';
+import { createWebReview } from './review/web_review';
+import { createWebSqlDriver } from './sql/web_sql_driver';
+import { createWebStorageOwnership } from './storage/web_storage';
+
+export interface WebPlatformOptions {
+  /** Where analytics go; the debug log when not given. */
+  analyticsSink?: AnalyticsSink;
+}
+
+/** The device services of the installable web app. */
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
+  return {
+    kind: 'web',
+    analytics: createWebAnalytics(options.analyticsSink),
+    notifications: createWebLocalNotifications(),
+    boxStore: createWebBoxStore(),
+    documents: createWebDocumentsDirectory(),
+    openDatabase: () => createWebSqlDriver(databaseFileName),
+    haptics: createWebHaptics(),
+    review: createWebReview(),
+    appInfo: createWebAppInfo(),
+    picker: createWebImagePicker(),
+    locale: createWebLocaleSource(),
+    storage: createWebStorageOwnership(),
+  } satisfies Platform;
+}
