@@ -1,0 +1,13 @@
+import { createContext, useContext } from 'react';
+
+/** What the widgets inside the card screen's edit drawer may ask of it. */
+export interface CardDrawerHandle {
+  close(): void;
+}
+
+export const CardDrawerContext = createContext<CardDrawerHandle | null>(null);
+
+/** The edit drawer the calling widget is shown in, or null outside one. */
+export function useCardDrawer(): CardDrawerHandle | null {
+  return useContext(CardDrawerContext);
+}

@@ -1,0 +1,52 @@
+import { IonIcon, useIonAlert, useIonRouter } from '@ionic/react';
+import { useStore } from 'jotai';
+import { trashOutline } from 'ionicons/icons';
+import { useL10n } from '../../i18n/use_l10n';
+import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
+import { useCardDrawer } from './card_drawer_context';
+import './delete_card_section.css';
+
+export interface DeleteCardSectionProps {
+  cardId: number;
+}
+
+/** The delete box at the end of the edit drawer; after confirming, the card is deleted and home is shown. */
+export function DeleteCardSection({ cardId }: DeleteCardSectionProps) {
+  const l10n = useL10n();
+  const container = useStore();
+  const router = useIonRouter();
+  const drawer = useCardDrawer();
+  const [presentAlert] = useIonAlert();
+
+  const confirm = () => {
+    void presentAlert({
+      mode: 'ios',
+      header: l10n.deleteConfirmTitle,
+      message: l10n.deleteConfirmMessage,
+      buttons: [
+        { text: l10n.cancel, role: 'cancel' },
+        {
+          text: l10n.delete,
+          role: 'destructive',
+          handler: () => {
+            container
+              .get(stampCardServiceProvider)
+              .delete(cardId)
+              .catch((e: unknown) => console.debug('card not deleted', e));
+            // Back to the first route: the dialog, the drawer and the card screen all close.
+            drawer?.close();
+            router.push('/', 'back', 'pop');
+          },
+        },
+      ],
+    });
+  };
+
+  return (
+    <div className="delete-card-section">
+      <button type="button" className="delete-card-section-box" aria-label={l10n.a11yDeleteCard} onClick={confirm}>
+        <IonIcon icon={trashOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
