@@ -1,0 +1,92 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonRange, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmarkOutline, closeOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import { useL10n } from '../../i18n/use_l10n';
+import type { CropArea, CropRequest } from '../../provider/picture_pick_provider';
+import './image_cropper_modal.css';
+
+const minZoom = 1;
+const maxZoom = 4;
+
+export interface ImageCropperModalProps {
+  /** The picture to crop; null while no crop is asked for. */
+  request: CropRequest | null;
+  onCancel: () => void;
+  onConfirm: (area: CropArea) => void;
+}
+
+/** Full-screen crop page: a rectangular frame locked to the asked ratio; the user moves and zooms the picture. */
+export function ImageCropperModal({ request, onCancel, onConfirm }: ImageCropperModalProps) {
+  return (
+    <IonModal isOpen={request !== null} onDidDismiss={onCancel} className="image-cropper-modal">
+      {request && <ImageCropperPage request={request} onCancel={onCancel} onConfirm={onConfirm} />}
+    </IonModal>
+  );
+}
+
+function ImageCropperPage({ request, onCancel, onConfirm }: { request: CropRequest } & Omit<ImageCropperModalProps, 'request'>) {
+  const l10n = useL10n();
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [ready, setReady] = useState(false);
+  const area = useRef<Area | null>(null);
+
+  return (
+    <>
+      <IonHeader className="image-cropper-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={onCancel} aria-label={l10n.cancel}>
+              <IonIcon slot="icon-only" icon={closeOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{request.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              disabled={!ready}
+              aria-label={l10n.a11yConfirm}
+              onClick={() => {
+                if (area.current) onConfirm(area.current);
+              }}
+            >
+              <IonIcon slot="icon-only" icon={checkmarkOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="image-cropper-content" scrollY={false}>
+        <div className="image-cropper-stage" data-testid="image-cropper">
+          <Cropper
+            image={request.imageUrl}
+            aspect={request.aspect}
+            cropShape="rect"
+            showGrid
+            crop={crop}
+            zoom={zoom}
+            minZoom={minZoom}
+            maxZoom={maxZoom}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_area, pixels) => {
+              area.current = pixels;
+              setReady(true);
+            }}
+          />
+        </div>
+        <div className="image-cropper-zoom">
+          <IonRange
+            aria-label={request.title}
+            min={minZoom}
+            max={maxZoom}
+            step={0.01}
+            value={zoom}
+            onIonInput={(e) => {
+              if (typeof e.detail.value === 'number') setZoom(e.detail.value);
+            }}
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}

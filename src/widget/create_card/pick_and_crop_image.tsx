@@ -1,0 +1,62 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  picturePickServiceProvider,
+  type CropArea,
+  type CropRequest,
+} from '../../provider/picture_pick_provider';
+import { ImageCropperModal } from './image_cropper_modal';
+
+export interface PickAndCropImage {
+  /** The crop page of this field; render it next to the field. */
+  cropper: ReactNode;
+  /**
+   * Picks a picture from the gallery, crops it to the ratio and stores it: resolves the new bare file
+   * name, or "" when the user cancelled. Rejects when the picker, the encoder or the write fails.
+   */
+  getImageAndCropAndGetFileName: () => Promise<string>;
+}
+
+/** The picking routine of a picture field, for a crop ratio (width / height) and the crop page's title. */
+export function usePickAndCropImage(aspect: number, title: string): PickAndCropImage {
+  const service = useAtomValue(picturePickServiceProvider);
+  const [request, setRequest] = useState<CropRequest | null>(null);
+  const answer = useRef<((area: CropArea | null) => void) | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A crop page left open by a field that went away counts as cancelled.
+      answer.current?.(null);
+      answer.current = null;
+    };
+  }, []);
+
+  const finish = useCallback((area: CropArea | null) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setRequest(null);
+    resolve?.(area);
+  }, []);
+
+  const getImageAndCropAndGetFileName = useCallback(
+    () =>
+      service.pickCropAndStore({
+        aspect,
+        title,
+        isMounted: () => mounted.current,
+        openCropper: (req) =>
+          new Promise<CropArea | null>((resolve) => {
+            answer.current?.(null);
+            answer.current = resolve;
+            setRequest(req);
+          }),
+      }),
+    [service, aspect, title],
+  );
+
+  const cropper = <ImageCropperModal request={request} onCancel={() => finish(null)} onConfirm={(area) => finish(area)} />;
+  return { cropper, getImageAndCropAndGetFileName };
+}
