@@ -138,7 +138,7 @@ export function stampAnimation() {
       items.push(path([[Math.cos(a) * r0, Math.sin(a) * r0], [Math.cos(a) * r1, Math.sin(a) * r1]], false));
     }
     return shapeLayer(nm, {
-      ip: 0,
+      ip: t0,
       op,
       ks: { p: C },
       shapes: [

@@ -1,7 +1,7 @@
 // A small vocabulary for writing shape-layer animation files by hand.
 import { rgba } from './palette.mjs';
 
-const round = (v) => Math.round(v * 100) / 100;
+const round = (v) => Math.round(v * 10) / 10;
 const arr = (v) => (Array.isArray(v) ? v.map(round) : [round(v)]);
 
 /** Easing curves as the [out handle, in handle] pair of one keyframe segment. */
