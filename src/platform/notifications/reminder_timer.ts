@@ -56,7 +56,7 @@ export class ReminderTimer {
   }
 
   /** Adds or replaces the schedule of an id. */
-  put(entry: ScheduledNotification): Promise<void> {
+  async put(entry: ScheduledNotification): Promise<void> {
     // Fails here, before anything is stored, for a time that can never fall due.
     dueAfter(entry, this.env.now());
     return this.serial(async () => {
