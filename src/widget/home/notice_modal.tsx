@@ -1,0 +1,76 @@
+import { IonButton, useIonModal } from '@ionic/react';
+import { useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { useL10n } from '../../i18n/use_l10n';
+import { appUseCountNotifierProvider } from '../../provider/app_open_count_provider';
+import { noticeNotifierProvider } from '../../provider/notice_provider';
+import { BlurScrim } from '../notification/blur_scrim';
+import { dialogFadeIn, dialogFadeOut } from '../notification/dialog_animations';
+import './notice_modal.css';
+
+export interface NoticeModalProps {
+  /** Closes the notice; a tap beside it does the same. */
+  onClose: () => void;
+}
+
+/** The one-time notice of what the latest update brought. */
+export function NoticeModal({ onClose }: NoticeModalProps) {
+  const l10n = useL10n();
+  return (
+    <BlurScrim label={l10n.updateNotice} onScrimTap={onClose} cardClassName="notice-modal">
+      <div className="notice-modal-header">
+        <h2>{l10n.updateNotice}</h2>
+      </div>
+      <div className="notice-modal-body">
+        <h3>{l10n.contentsOfThisUpdate}</h3>
+        <p>{l10n.updateAnnouncement}</p>
+        <h3>{l10n.fromDeveloper}</h3>
+        <p>{l10n.developerMessage}</p>
+        <p>{l10n.reviewRequest}</p>
+        <div className="notice-modal-actions">
+          <IonButton fill="outline" shape="round" className="notice-modal-close" onClick={onClose}>
+            {l10n.close}
+          </IonButton>
+        </div>
+      </div>
+    </BlurScrim>
+  );
+}
+
+/**
+ * The update-notice check of the home screen: after every commit of the screen that calls it,
+ * reads the notice flag and the use count (without watching them) and, when the notice is due
+ * and the app has been used for stamping, marks it shown and opens it.
+ */
+export function useUpdateNoticeCheck(): void {
+  const store = useStore();
+  // A notice that is open, or being opened, is not opened a second time by a later commit
+  // that comes before the flag has been written.
+  const showing = useRef(false);
+  const [present, dismiss] = useIonModal(NoticeModal, { onClose: () => dismiss() });
+
+  useEffect(() => {
+    if (showing.current) return;
+    const frame = requestAnimationFrame(() => {
+      if (showing.current) return;
+      const flag = store.get(noticeNotifierProvider);
+      const useCount = store.get(appUseCountNotifierProvider);
+      if (flag !== 0 || useCount <= 0) return;
+      showing.current = true;
+      void store
+        .get(noticeNotifierProvider.notifier)
+        .update(1)
+        .catch((e: unknown) => console.debug('notice flag not stored', e));
+      present({
+        cssClass: 'blur-dialog notice-modal-host',
+        showBackdrop: false,
+        enterAnimation: dialogFadeIn,
+        leaveAnimation: dialogFadeOut,
+        onDidDismiss: () => {
+          showing.current = false;
+        },
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+}
