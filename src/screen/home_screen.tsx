@@ -22,11 +22,10 @@ import { hapticsProvider } from '../provider/platform_provider';
 import { allStampCardWithResultsStreamProvider } from '../provider/stamp_card_provider';
 import { BlankSection } from '../widget/home/blank_section';
 import { HomeCard } from '../widget/home/home_card';
+import { useUpdateNoticeCheck } from '../widget/home/notice_modal';
 import { CreateNewCardScreen } from './create_new_card_screen';
+import { SettingsScreen } from './settings_screen';
 import './home_screen.css';
-
-// PLACEHOLDER until the menu screen lands.
-function SettingsScreen({ onClose }: { onClose: () => void }) { return <button type="button" onClick={onClose}>×</button>; }
 
 const noCards: readonly StampCardWithResults[] = [];
 
@@ -39,6 +38,7 @@ export function HomeScreen() {
   const newCardService = useAtomValue(newCardServiceProvider);
   const [createOpen, setCreateOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  useUpdateNoticeCheck();
 
   // Loading and failed lists count as empty.
   const cards = cardsState.state === 'value' ? cardsState.value : noCards;
