@@ -99,7 +99,7 @@ export function mountainSvg() {
 <circle cx="222" cy="66" r="24" fill="${c.amberLight}"/>
 <circle cx="222" cy="66" r="17" fill="${c.amber}" opacity="0.55"/>
 ${cloud(78, 78, 0.95, c.white)}
-${cloud(238, 122, 0.7, c.white)}
+${cloud(190, 92, 0.5, c.white)}
 <path d="M150 196 L218 100 L286 196 Z" fill="${c.blueLight}"/>
 <path d="M218 100 L205 118 Q211 114 214 121 Q219 113 224 120 Q228 114 231 118 Z" fill="${c.white}"/>
 <path d="M128 46 L236 196 L20 196 Z" fill="${c.blueMid}"/>
