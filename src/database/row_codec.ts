@@ -146,6 +146,7 @@ function decodeValue(info: ColumnInfo, value: SqlValue): unknown {
 
 /** Reads every row of a result as the table's row type; columns are matched by SQL name. */
 export function decodeRows<Row>(table: SQLiteTable, result: SqlRunResult): Row[] {
+  if (result.rows.length === 0) return [];
   const infos = columnsOf(table);
   const indexes = infos.map((info) => {
     const i = result.columns.indexOf(info.name);

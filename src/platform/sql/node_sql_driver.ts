@@ -19,7 +19,8 @@ interface Opened {
 function openFile(sqlite3: Sqlite3Static, filePath: string): Opened {
   const db: Database = new sqlite3.oo1.DB(':memory:', 'c');
   if (filePath !== ':memory:' && existsSync(filePath)) {
-    const bytes = readFileSync(filePath);
+    const file = readFileSync(filePath);
+    const bytes = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
     if (bytes.byteLength > 0) {
       const p = sqlite3.wasm.allocFromTypedArray(bytes);
       const rc = sqlite3.capi.sqlite3_deserialize(
