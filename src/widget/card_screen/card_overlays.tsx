@@ -1,0 +1,79 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { StampCardWithResults } from '../../model/stamp_card_with_results';
+import { CompleteModal } from './complete_modal';
+import { StampModal, type StampRequest } from './stamp_modal';
+
+export interface CardOverlays {
+  /**
+   * Opens the stamp overlay. Resolves once it has closed, however it closed.
+   * Gives null, and opens nothing, while another overlay is open or still opening.
+   */
+  openStampModal(request: StampRequest): Promise<void> | null;
+  /** Opens the completion overlay; null, as above, while another overlay is open. */
+  openCompleteModal(data: StampCardWithResults): Promise<void> | null;
+}
+
+const CardOverlaysContext = createContext<CardOverlays | null>(null);
+
+/** The overlays of the card screen, reachable from its buttons. */
+export function useCardOverlays(): CardOverlays {
+  const overlays = useContext(CardOverlaysContext);
+  if (overlays === null) throw new Error('useCardOverlays is used outside CardOverlaysHost');
+  return overlays;
+}
+
+/**
+ * Holds the stamp and completion overlays of the card screen. They live beside the screen's
+ * body, so that they stay open while the body switches to another card or to its loading state.
+ */
+export function CardOverlaysHost({ children }: { children: ReactNode }) {
+  const [stampRequest, setStampRequest] = useState<StampRequest | null>(null);
+  const [completeData, setCompleteData] = useState<StampCardWithResults | null>(null);
+  // Set synchronously on open, so that a second press in the same frame is refused.
+  const busyRef = useRef(false);
+  const onClosedRef = useRef<(() => void) | null>(null);
+
+  const open = useCallback((show: () => void): Promise<void> | null => {
+    if (busyRef.current) return null;
+    busyRef.current = true;
+    return new Promise<void>((resolve) => {
+      onClosedRef.current = resolve;
+      show();
+    });
+  }, []);
+
+  const closed = useCallback(() => {
+    busyRef.current = false;
+    const resolve = onClosedRef.current;
+    onClosedRef.current = null;
+    resolve?.();
+  }, []);
+
+  const overlays = useMemo<CardOverlays>(
+    () => ({
+      openStampModal: (request) => open(() => setStampRequest(request)),
+      openCompleteModal: (data) => open(() => setCompleteData(data)),
+    }),
+    [open],
+  );
+
+  return (
+    <CardOverlaysContext.Provider value={overlays}>
+      {children}
+      <StampModal
+        request={stampRequest}
+        onDidClose={() => {
+          setStampRequest(null);
+          closed();
+        }}
+      />
+      <CompleteModal
+        data={completeData}
+        onDidClose={() => {
+          setCompleteData(null);
+          closed();
+        }}
+      />
+    </CardOverlaysContext.Provider>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import type { AnimationItem } from 'lottie-web';
+
+export interface LottiePlayerProps {
+  /** Path of the animation file under the app's base, e.g. "assets/lottie/stamp.json". */
+  asset: string;
+  size: number;
+  /** Repeat while shown; otherwise play once and go back to the first frame. */
+  loop: boolean;
+  className?: string;
+}
+
+/** The player is loaded on first use, so it stays off the start-up path. */
+function loadPlayer() {
+  return import('lottie-web/build/player/lottie_light').then((m) => m.default);
+}
+
+/**
+ * Plays a vector animation file as SVG. It starts as soon as the file has loaded,
+ * and the animation is released when the widget goes away.
+ */
+export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (host === null) return;
+    let item: AnimationItem | undefined;
+    let released = false;
+    void loadPlayer().then((lottie) => {
+      if (released) return;
+      item = lottie.loadAnimation({
+        container: host,
+        renderer: 'svg',
+        loop,
+        autoplay: true,
+        path: `${import.meta.env.BASE_URL}${asset}`,
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
+      });
+      if (!loop) {
+        const played = item;
+        played.addEventListener('complete', () => played.goToAndStop(0, true));
+      }
+    });
+    return () => {
+      released = true;
+      item?.destroy();
+    };
+  }, [asset, loop]);
+
+  return (
+    <div
+      ref={hostRef}
+      className={className ? `lottie-player ${className}` : 'lottie-player'}
+      style={{ width: size, height: size, pointerEvents: 'none' }}
+      aria-hidden="true"
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import type { StampCard, StampMessage } from '../../database/tables';
+import { useL10n } from '../../i18n/use_l10n';
+import { hapticsProvider } from '../../provider/platform_provider';
+import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
+import { CardStamp } from '../common/card_stamp';
+import { AvatorImage } from './avator_image';
+import { OverlayModal, useOverlay } from './overlay_modal';
+import { StampCloseButton } from './stamp_close_button';
+import { StampLottie } from './stamp_lottie';
+import { StarsLottie } from './stars_lottie';
+import { useElementSize } from './use_element_size';
+import './stamp_modal.css';
+
+/** What the stamp overlay is opened with. */
+export interface StampRequest {
+  card: StampCard;
+  /** The message drawn for this stamp, if any. */
+  message: StampMessage | undefined;
+  /** The time the stamp is written with. */
+  stampTime: Date;
+  /** The number shown in the box: the cell (or day) the stamp fills. */
+  number: number;
+}
+
+/** Timeline of the stamp overlay, in ms after it opened. */
+export const stampTimeline = {
+  animation: 800,
+  stamp: 1000,
+  closeButton: 2000,
+  message: 2800,
+} as const;
+
+const stageEdge = 300;
+
+export interface StampModalProps {
+  /** The overlay is open while this is set. */
+  request: StampRequest | null;
+  onDidClose: () => void;
+}
+
+/** The stamp overlay: lands the stamp (and writes it after one second) and shows the drawn message. */
+export function StampModal({ request, onDidClose }: StampModalProps) {
+  const l10n = useL10n();
+  return (
+    <OverlayModal isOpen={request !== null} onDidClose={onDidClose} label={l10n.stamp} className="stamp-modal">
+      {request !== null && <StampModalBody {...request} />}
+    </OverlayModal>
+  );
+}
+
+function StampModalBody({ card, message, stampTime, number }: StampRequest) {
+  const store = useStore();
+  const overlay = useOverlay();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const { height: screenHeight } = useElementSize(rootRef);
+
+  const [opacity, setOpacity] = useState(1);
+  const [animationShown, setAnimationShown] = useState(false);
+  const [stampShown, setStampShown] = useState(false);
+  const [closeButtonShown, setCloseButtonShown] = useState(false);
+  const [messageShown, setMessageShown] = useState(false);
+
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    // Each step runs only while the overlay is still open.
+    const at = (ms: number, step: () => void) => {
+      timers.push(
+        setTimeout(() => {
+          if (overlay.isOpen()) step();
+        }, ms),
+      );
+    };
+    at(stampTimeline.animation, () => setAnimationShown(true));
+    at(stampTimeline.stamp, () => {
+      void store.get(hapticsProvider).heavyImpact().catch(() => undefined);
+      store
+        .get(stampCardServiceProvider)
+        .addNewStampRecord(stampTime)
+        .catch((e: unknown) => console.debug('stamp not written', e));
+      setStampShown(true);
+    });
+    at(stampTimeline.closeButton, () => {
+      void store.get(hapticsProvider).lightImpact().catch(() => undefined);
+      setCloseButtonShown(true);
+      if (message !== undefined) setOpacity(0);
+    });
+    if (message !== undefined) at(stampTimeline.message, () => setMessageShown(true));
+    return () => timers.forEach(clearTimeout);
+  }, [store, overlay, stampTime, message]);
+
+  // The stage never takes more than 60 % of the screen height; its contents scale with it.
+  const stage = screenHeight > 0 ? Math.min(stageEdge, screenHeight * 0.6) : stageEdge;
+  const scale = stage / stageEdge;
+
+  return (
+    <div className="stamp-modal-root" ref={rootRef}>
+      <div className="stamp-modal-column">
+        <div className="stamp-modal-card">
+          <div className="stamp-modal-stage" style={{ width: stage, height: stage }}>
+            <div className="stamp-modal-stage-inner" style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
+              <div className="stamp-modal-number" style={{ opacity }} data-testid="stamp-modal-number">
+                <svg className="stamp-modal-number-frame" width="150" height="150" aria-hidden="true">
+                  <rect x="1" y="1" width="148" height="148" strokeDasharray="15 5" />
+                </svg>
+                <span>{number}</span>
+              </div>
+              {animationShown && (
+                <div className="stamp-modal-layer">
+                  <StampLottie />
+                </div>
+              )}
+              {stampShown && (
+                <div className="stamp-modal-layer" style={{ opacity }} data-testid="stamp-modal-stamp">
+                  <CardStamp card={card} size={154} />
+                </div>
+              )}
+              {messageShown && message !== undefined && (
+                <>
+                  <div className="stamp-modal-layer">
+                    <StarsLottie />
+                  </div>
+                  <div className="stamp-modal-layer">
+                    <div className="stamp-modal-message" data-testid="stamp-modal-message">
+                      <AvatorImage card={card} />
+                      <p>{message.message}</p>
+                    </div>
+                  </div>
+                </>
+              )}
+            </div>
+          </div>
+        </div>
+        <div className="stamp-modal-gap" />
+        <div className="stamp-modal-close-slot">{closeButtonShown && <StampCloseButton />}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useAtomValue } from 'jotai';
+import { useRef } from 'react';
+import type { StampCard } from '../../database/tables';
+import { useL10n } from '../../i18n/use_l10n';
+import type { StampCardWithResults } from '../../model/stamp_card_with_results';
+import { localeProvider } from '../../provider/locale_provider';
+import { usePictureUrl } from '../../provider/picture_provider';
+import { selectedStampCardGroupStreamProvider } from '../../provider/stamp_card_provider';
+import { formatDateTime } from '../../util/date_utils';
+import { ordinal, ordinalForCreate } from '../../util/i18n_utils';
+import { useElementSize } from '../card_screen/use_element_size';
+import { CardGrid, cellEdgeLength, gridHeight } from '../home/card_grid';
+import { useNextCardAction } from './next_card_action';
+import './main_stamp_card.css';
+
+export interface MainStampCardProps {
+  data: StampCardWithResults;
+}
+
+/** The series card after which a next card may be started: the last one, once it is finished. */
+export function nextCardOffer(series: readonly StampCard[]): { last: StampCard; n: number } | undefined {
+  const last = series[series.length - 1];
+  if (last === undefined || last.finishedAt === null) return undefined;
+  const n = last.cardCount + 1;
+  return n >= 2 ? { last, n } : undefined;
+}
+
+/** A card in stamp card mode: header, title and goal, the grid, and the series actions. */
+export function MainStampCard({ data }: MainStampCardProps) {
+  const l10n = useL10n();
+  const locale = useAtomValue(localeProvider);
+  const groupState = useAtomValue(selectedStampCardGroupStreamProvider);
+  const nextCard = useNextCardAction();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(rootRef);
+
+  const card = data.stampCard;
+  const cell = width > 0 ? Math.max(0, cellEdgeLength(width)) : 0;
+  const series = groupState.state === 'value' ? groupState.value : [];
+  const offer = nextCardOffer(series);
+
+  return (
+    <div className="main-stamp-card" ref={rootRef}>
+      <div className="main-stamp-card-frame">
+        <CardHeader card={card} ordinalText={card.cardCount > 1 ? ordinal(card.cardCount, locale) : undefined} />
+        <h1 className="main-stamp-card-title">{card.cardTitle}</h1>
+        <p className="main-stamp-card-goal">{card.cardDescription}</p>
+        <div className="main-stamp-card-grid" style={{ height: gridHeight(card.goalNumber, cell) }}>
+          {cell > 0 && (
+            <CardGrid goalNumber={card.goalNumber} stampCount={data.resultLength} cellSize={cell} data={data} />
+          )}
+        </div>
+      </div>
+      {card.finishedAt !== null && (
+        <p className="main-stamp-card-finished" data-testid="finished-line">
+          {formatDateTime(card.finishedAt)}
+          {l10n.completed}
+        </p>
+      )}
+      {offer !== undefined && (
+        <div className="main-stamp-card-next">
+          <button type="button" className="main-stamp-card-next-button" onClick={() => void nextCard(offer.last)}>
+            {ordinalForCreate(offer.n, locale)}
+          </button>
+        </div>
+      )}
+      <div className="main-stamp-card-end" />
+    </div>
+  );
+}
+
+function CardHeader({ card, ordinalText }: { card: StampCard; ordinalText: string | undefined }) {
+  const pictureUrl = usePictureUrl(card.cardImagePath);
+  return (
+    <div className="main-stamp-card-header">
+      {pictureUrl !== undefined ? (
+        <img className="main-stamp-card-picture" src={pictureUrl} alt="" draggable={false} decoding="async" />
+      ) : (
+        <div className="main-stamp-card-bar-strip">
+          <div className="main-stamp-card-bar" />
+        </div>
+      )}
+      {ordinalText !== undefined && (
+        <span className="main-stamp-card-ordinal" data-testid="card-ordinal">
+          {ordinalText}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useStore } from 'jotai';
+import { useMemo } from 'react';
+import type { Container } from '../../provider/container';
+import { useL10n } from '../../i18n/use_l10n';
+import { RandomMessageHandler } from '../../model/random_message_handler';
+import type { StampCardWithResults } from '../../model/stamp_card_with_results';
+import { appUseCountNotifierProvider } from '../../provider/app_open_count_provider';
+import { notificationServiceProvider } from '../../provider/notification_provider';
+import { analyticsProvider, reviewProvider } from '../../provider/platform_provider';
+import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
+import { useCardOverlays } from '../card_screen/card_overlays';
+import './stamp_card_fab.css';
+
+/** Use counts after which the in-app review prompt is asked for. */
+const reviewCounts: ReadonlySet<number> = new Set([3, 10, 15]);
+
+/** After a stamp overlay has closed: count the use, maybe ask for a review. */
+export async function countStampUse(container: Container): Promise<void> {
+  const count = await container.get(appUseCountNotifierProvider.notifier).increment();
+  if (reviewCounts.has(count)) {
+    const review = container.get(reviewProvider);
+    void review
+      .isAvailable()
+      .then((available) => (available ? review.requestReview() : undefined))
+      .catch((e: unknown) => console.debug('review prompt', e));
+  }
+}
+
+function logEvent(container: Container, name: string): void {
+  void container
+    .get(analyticsProvider)
+    .logEvent(name)
+    .catch((e: unknown) => console.debug('analytics', e));
+}
+
+export interface StampCardFabProps {
+  data: StampCardWithResults;
+}
+
+/** The stamp button of a card in stamp card mode: stamps a running card, finishes a full one. */
+export function StampCardFab({ data }: StampCardFabProps) {
+  const l10n = useL10n();
+  const container = useStore();
+  const overlays = useCardOverlays();
+  const card = data.stampCard;
+  const handler = useMemo(() => new RandomMessageHandler(data.messages), [data.messages]);
+
+  if (card.finishedAt !== null) return null;
+  const completed = data.isCompleted;
+
+  const stamp = () => {
+    const closed = overlays.openStampModal({
+      card,
+      message: handler.getRandomMessage(),
+      stampTime: new Date(),
+      number: data.resultLength + 1,
+    });
+    if (closed === null) return;
+    void closed
+      .then(async () => {
+        await countStampUse(container);
+        logEvent(container, 'get_stamp');
+      })
+      .catch((e: unknown) => console.debug('use count', e));
+  };
+
+  const complete = () => {
+    const closed = overlays.openCompleteModal(data);
+    if (closed === null) return;
+    container.get(notificationServiceProvider).cancelNotify(card.id);
+    container
+      .get(stampCardServiceProvider)
+      .finishCard(card.id)
+      .catch((e: unknown) => console.debug('card not finished', e));
+    void closed.then(() => logEvent(container, 'complete_stamp'));
+  };
+
+  return (
+    <button
+      type="button"
+      className={completed ? 'stamp-card-fab stamp-card-fab-completed' : 'stamp-card-fab'}
+      onClick={completed ? complete : stamp}
+    >
+      {completed ? l10n.complete : l10n.getAStamp}
+    </button>
+  );
+}
