@@ -314,7 +314,8 @@ export function starsAnimation() {
 // ---------------------------------------------------------------------------
 // cracker.json: two party poppers come up from the lower corners and pop one after
 // the other (left with the overlay's light tap, right with its heavy tap), showering
-// confetti that drifts down and fades before the last frame.
+// confetti that drifts down and fades before the last frame. The poppers are gone by
+// frame 76, before the card's summary is laid over the animation.
 
 export const CRACKER_POPS = [36, 45];
 
@@ -378,8 +379,8 @@ export function crackerAnimation() {
             [pop - 5, [104, 90], ease.in],
             [pop, [90, 116], ease.out],
             [pop + 8, [100, 100], ease.inOut],
-            [96, [100, 100], ease.in],
-            [112, [0, 0]],
+            [62, [100, 100], ease.in],
+            [76, [0, 0]],
           ]),
           r: anim([
             [0, tilt - 20 * dir, ease.out],
