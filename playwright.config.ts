@@ -21,7 +21,9 @@ function findChromium(): string {
 }
 
 const executablePath = findChromium();
-const port = 4174;
+// E2E_PORT / E2E_DIST let a developer test a private build while dist/ is in use.
+const port = Number(process.env.E2E_PORT ?? 4174);
+const outDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -46,7 +48,7 @@ export default defineConfig({
     { name: 'en', use: { locale: 'en-US', timezoneId: 'Asia/Tokyo' } },
   ],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
