@@ -51,7 +51,7 @@ export function CreateNewCardScreen({ onClose }: CreateNewCardScreenProps) {
 
   return (
     <>
-      <IonHeader className="create-card-header">
+      <IonHeader className="create-card-header ion-no-border">
         <IonToolbar className="create-card-toolbar">
           <IonButtons slot="start">
             <IonButton className="create-card-close" aria-label={l10n.a11yClose} onClick={close}>

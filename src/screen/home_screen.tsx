@@ -58,10 +58,10 @@ export function HomeScreen() {
 
   return (
     <IonPage className="home-screen">
-      <IonHeader className="home-screen-header">
+      <IonHeader className="home-screen-header ion-no-border">
         <IonToolbar className="home-screen-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label={l10n.a11yMenu} onClick={() => setMenuOpen(true)}>
+            <IonButton className="home-screen-icon-button" aria-label={l10n.a11yMenu} onClick={() => setMenuOpen(true)}>
               <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -76,7 +76,7 @@ export function HomeScreen() {
             </IonSegment>
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label={l10n.a11yCreateCard} onClick={openCreate}>
+            <IonButton className="home-screen-icon-button" aria-label={l10n.a11yCreateCard} onClick={openCreate}>
               <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { AppLocalizations } from '../../src/i18n/app_localizations';
+import { openApp, textsFor } from './fixtures';
+import { createCard, fillTextSheet, openCard, openCreationScreen, pressCreate, setCells, setStampText } from './helpers/create_card';
+
+const shotDir = '.tmp/home';
+
+function tile(page: Page, t: AppLocalizations, title: string) {
+  return page.getByRole('button', { name: t.a11yOpenCard(title), exact: true });
+}
+
+function createButton(page: Page, t: AppLocalizations) {
+  return page.getByRole('button', { name: t.create, exact: true });
+}
+
+test.describe('home screen', () => {
+  test('without cards each segment shows its empty state', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    const blank = page.getByTestId('blank-section');
+    await expect(blank).toContainText(t.emptyStrivings);
+    await expect(blank.locator('img')).toHaveAttribute('src', /assets\/images\/target\.png$/);
+    await expect(blank.locator('img')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: `${shotDir}/home_empty_${info.project.name}.png` });
+
+    await page.getByText(t.achieves, { exact: true }).click();
+    await expect(blank).toContainText(t.emptyAchieves);
+    await expect(blank.locator('img')).toHaveAttribute('src', /assets\/images\/mountain\.png$/);
+  });
+
+  test('a text-stamp card made with the form is listed in the running segment', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    // Start from the achieved segment: creating returns to the running one.
+    await page.getByText(t.achieves, { exact: true }).click();
+    await openCreationScreen(page);
+    await expect(createButton(page, t)).toBeDisabled();
+    await fillTextSheet(page, 'title', 'Reading');
+    await fillTextSheet(page, 'memo', 'Ten pages\nevery evening');
+    await expect(page.getByTestId('card-goal-section')).toContainText('every evening');
+
+    // The number buttons stop at 1 and 120.
+    const number = page.getByTestId('stamp-number-section');
+    const value = number.getByTestId('stamp-number-value');
+    await expect(number).toContainText(t.numberOfStampSlotsLabel(1));
+    await setCells(page, 4);
+    await number.getByRole('button', { name: t.minusFive, exact: true }).click();
+    await expect(value).toHaveText('1');
+    await number.getByRole('button', { name: t.minusOne, exact: true }).click();
+    await expect(value).toHaveText('1');
+    await setCells(page, 118);
+    await number.getByRole('button', { name: t.plusFive, exact: true }).click();
+    await expect(value).toHaveText('120');
+    await number.getByRole('button', { name: t.plusOne, exact: true }).click();
+    await expect(value).toHaveText('120');
+    await setCells(page, 10);
+
+    await setStampText(page, '佐藤');
+    await expect(createButton(page, t)).toBeEnabled();
+    await page.screenshot({ path: `${shotDir}/create_${info.project.name}.png` });
+    await pressCreate(page, 'Reading');
+
+    const card = tile(page, t, 'Reading');
+    await expect(page.getByRole('tab', { name: t.strivings })).toHaveAttribute('aria-selected', 'true');
+    await expect(card.getByTestId('home-card-numbers')).toHaveText('0 / 10');
+    await expect(card.getByTestId('home-card-badge-not-today')).toBeVisible();
+    await expect(card.getByTestId('home-card-kind')).toHaveText(t.card);
+    await expect(card).toContainText('Ten pages');
+    await expect(card.locator('.home-card-avator img')).toHaveAttribute('src', /assets\/images\/default_user\.png$/);
+    await page.screenshot({ path: `${shotDir}/home_cards_${info.project.name}.png` });
+
+    // It is no achieved card.
+    await page.getByText(t.achieves, { exact: true }).click();
+    await expect(page.getByTestId('blank-section')).toContainText(t.emptyAchieves);
+  });
+
+  test('a calendar card shows only its count and the calendar label', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await openCreationScreen(page);
+    await page.getByTestId('card-mode-section').getByRole('button', { name: t.calendar, exact: true }).click();
+    await expect(page.getByTestId('card-mode-section')).toContainText(t.calendarModeDescription);
+    await expect(page.getByTestId('stamp-number-section')).toHaveCount(0);
+    await page.getByRole('button', { name: t.a11yClose, exact: true }).first().click();
+    await expect(page.getByTestId('card-form-tab')).toHaveCount(0);
+
+    await createCard(page, { title: 'Stretching', calendar: true, stampText: 'S' });
+    await createCard(page, { title: 'Piano', cells: 12 });
+    const cal = tile(page, t, 'Stretching');
+    await expect(cal.getByTestId('home-card-numbers')).toHaveText('0');
+    await expect(cal.getByTestId('home-card-kind')).toHaveText(t.calendar);
+    // Newest first.
+    await expect(page.getByTestId('home-card').first()).toHaveAccessibleName(t.a11yOpenCard('Piano'));
+  });
+});
+
+test.describe('card form', () => {
+  test('"Create" stays disabled while the form is invalid', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await openCreationScreen(page);
+    const create = createButton(page, t);
+
+    await setStampText(page, 'A');
+    await expect(create).toBeDisabled(); // no title
+    await fillTextSheet(page, 'title', 'Run');
+    await expect(create).toBeEnabled();
+    await fillTextSheet(page, 'title', '');
+    await expect(page.getByTestId('card-title-section')).toContainText(t.example(t.titleExample));
+    await expect(create).toBeDisabled();
+    await fillTextSheet(page, 'title', 'Run');
+
+    // A picture stamp without a picture.
+    await page.getByTestId('card-stamp-box').click();
+    const editor = page.locator('ion-modal').filter({ has: page.locator('.edit-stamp-content') });
+    await editor.getByRole('button', { name: t.image, exact: true }).click();
+    await editor.locator('.edit-stamp-header').getByRole('button', { name: t.a11yClose }).click();
+    await expect(page.locator('.edit-stamp-content')).toHaveCount(0);
+    await expect(create).toBeDisabled();
+    await page.getByTestId('card-stamp-box').click();
+    await editor.getByRole('button', { name: t.text, exact: true }).click();
+    await editor.locator('.edit-stamp-header').getByRole('button', { name: t.a11yClose }).click();
+    await expect(create).toBeEnabled();
+
+    // Ratios above 100 in total.
+    await addMessage(page, t, 0, 'Well done', '60');
+    await addMessage(page, t, 1, 'Keep going', '50');
+    await expect(page.getByText(t.ratioTotalOver100, { exact: true })).toBeVisible();
+    await expect(create).toBeDisabled();
+    await create.click({ force: true });
+    await expect(page.getByTestId('card-form-tab')).toBeVisible();
+  });
+
+  test('messages are added, edited and deleted; only complete ones are stored', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await openCreationScreen(page);
+    await fillTextSheet(page, 'title', 'Guitar');
+    await setStampText(page, 'G');
+    const rows = page.getByTestId('stamp-message-row');
+
+    await page.getByRole('button', { name: t.addMessage }).click();
+    await page.getByRole('button', { name: t.addMessage }).click();
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText(t.inputMessage);
+    await expect(rows.nth(0)).toContainText('0%');
+    await expect(createButton(page, t)).toBeEnabled();
+
+    // The sheet: 101 is refused, 007 reads as 7.
+    await rows.nth(0).getByRole('button').first().click();
+    const form = page.getByTestId('stamp-message-form');
+    const ratio = form.getByRole('textbox', { name: t.messageAppearanceProbability });
+    const confirm = form.getByRole('button', { name: t.a11yConfirm });
+    await expect(form.getByRole('textbox', { name: t.message, exact: true })).toBeFocused();
+    await form.getByRole('textbox', { name: t.message, exact: true }).fill('Nice!');
+    await ratio.fill('101');
+    await expect(ratio).toHaveAttribute('aria-invalid', 'true');
+    await expect(confirm).toBeDisabled();
+    await ratio.fill('');
+    await expect(confirm).toBeDisabled();
+    await ratio.fill('1x0');
+    await expect(ratio).toHaveValue('10');
+    await ratio.fill('007');
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+    await expect(form).toHaveCount(0);
+    await expect(rows.nth(0)).toContainText('Nice!');
+    await expect(rows.nth(0)).toContainText('7%');
+
+    // Cancel changes nothing.
+    await rows.nth(0).getByRole('button').first().click();
+    await form.getByRole('textbox', { name: t.message, exact: true }).fill('Changed');
+    await form.getByRole('button', { name: t.cancel }).click();
+    await expect(form).toHaveCount(0);
+    await expect(rows.nth(0)).toContainText('Nice!');
+
+    await addMessage(page, t, 2, 'Great', '95');
+    await expect(page.getByText(t.ratioTotalOver100, { exact: true })).toBeVisible();
+    await rows.nth(2).getByRole('button', { name: t.a11yDeleteMessage }).click();
+    await expect(page.getByText(t.ratioTotalOver100, { exact: true })).toHaveCount(0);
+    await addMessage(page, t, 2, 'Bravo', '93');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText(t.inputMessage);
+
+    await pressCreate(page, 'Guitar');
+
+    // The stored card holds only the two complete entries, in order.
+    await openCard(page, 'Guitar');
+    await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+    await page.getByRole('button', { name: t.a11yEditCard }).click();
+    const stored = page.getByTestId('stamp-message-row');
+    await expect(stored).toHaveCount(2);
+    await expect(stored.nth(0)).toContainText('Nice!');
+    await expect(stored.nth(0)).toContainText('7%');
+    await expect(stored.nth(1)).toContainText('Bravo');
+    await expect(stored.nth(1)).toContainText('93%');
+  });
+});
+
+/** Appends a message with the add button and fills it in through its sheet. */
+async function addMessage(page: Page, t: AppLocalizations, index: number, text: string, ratio: string): Promise<void> {
+  await page.getByRole('button', { name: t.addMessage }).click();
+  const row = page.getByTestId('stamp-message-row').nth(index);
+  await row.getByRole('button').first().click();
+  const form = page.getByTestId('stamp-message-form');
+  await form.getByRole('textbox', { name: t.message, exact: true }).fill(text);
+  await form.getByRole('textbox', { name: t.messageAppearanceProbability }).fill(ratio);
+  await form.getByRole('button', { name: t.a11yConfirm }).click();
+  await expect(form).toHaveCount(0);
+  await expect(row).toContainText(`${ratio}%`);
+}
