@@ -1,0 +1,62 @@
+import { firstValueFrom } from 'rxjs';
+import { AppDatabase } from '../../src/database/database';
+import type { StampCard } from '../../src/database/tables';
+import { createWebSqlDriver } from '../../src/platform/sql/web_sql_driver';
+import { benchHomeList, benchSelectedCard, coldOpenToHomeList, seed } from './bench_core';
+
+// A bare page over the store on the worker and the origin's private files, driven by the store
+// benchmark and the persistence test through `window.storeHarness`.
+
+const driver = createWebSqlDriver('db.sqlite');
+const db = new AppDatabase(driver);
+const clock = () => performance.now();
+
+const harness = {
+  async addCard(title: string): Promise<number> {
+    return db.addNewStampCard({
+      avatorImagePath: '',
+      cardImagePath: '',
+      cardTitle: title,
+      cardDescription: '',
+      goalNumber: 10,
+      stampName: 'OK',
+      stampFontSize: 20,
+      stampPosition: 0,
+      stampColor: '#000000',
+      stampFont: '',
+      isCalendarMode: false,
+      stmapImagePath: '',
+      useStampImage: false,
+    });
+  },
+  async addStamp(cardId: number): Promise<number> {
+    return db.addNewRecord(cardId, new Date());
+  },
+  async cards(): Promise<{ card: Pick<StampCard, 'id' | 'cardTitle'>; stamps: number }[]> {
+    const r = await firstValueFrom(db.watchAllStampCardWithResults());
+    if (r.state === 'error') throw r.error;
+    return r.value.map((c) => ({ card: { id: c.stampCard.id, cardTitle: c.stampCard.cardTitle }, stamps: c.resultLength }));
+  },
+  async seed(): Promise<number[]> {
+    return seed(db, driver);
+  },
+  async selectedCard(cardId: number, runs: number) {
+    return benchSelectedCard(db, cardId, runs, clock);
+  },
+  async homeList(cardId: number, runs: number) {
+    return benchHomeList(db, cardId, runs, clock);
+  },
+  /** Call on a fresh page load, before anything else has touched the store. */
+  async coldOpen() {
+    return coldOpenToHomeList(() => db, clock);
+  },
+};
+
+declare global {
+  interface Window {
+    storeHarness: typeof harness;
+  }
+}
+
+window.storeHarness = harness;
+document.documentElement.dataset.ready = '1';
