@@ -17,7 +17,10 @@ function permissionGranted(): boolean {
   return typeof Notification !== 'undefined' && Notification.permission === 'granted';
 }
 
-/** Shows a reminder through the service worker, or directly where the page has none. */
+/**
+ * Shows a reminder through the active service worker. While the worker is still being installed
+ * (the first visit), the page shows it itself where the browser allows that, else waits for the worker.
+ */
 async function showReminder(entry: ScheduledNotification): Promise<boolean> {
   if (!permissionGranted()) return false;
   const { id, title, body } = entry.content;
@@ -28,17 +31,19 @@ async function showReminder(entry: ScheduledNotification): Promise<boolean> {
     icon: new URL('icons/icon-192.png', document.baseURI).href,
   };
   const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
-  if (registration) {
-    await (await navigator.serviceWorker.ready).showNotification(title, options);
+  if (registration?.active) {
+    await registration.showNotification(title, options);
     return true;
   }
   try {
     new Notification(title, options);
     return true;
   } catch {
-    // Mobile browsers only show notifications through a service worker.
-    return false;
+    // Mobile browsers show notifications only through a service worker.
+    if (!registration) return false;
   }
+  await (await navigator.serviceWorker.ready).showNotification(title, options);
+  return true;
 }
 
 /**
