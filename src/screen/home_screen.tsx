@@ -8,7 +8,6 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { addOutline, menuOutline } from 'ionicons/icons';
@@ -65,7 +64,7 @@ export function HomeScreen() {
               <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="home-screen-title">
+          <div className="home-screen-title-slot">
             <IonSegment
               className="home-screen-segment"
               value={segment === 0 ? 0 : 1}
@@ -74,7 +73,7 @@ export function HomeScreen() {
               <IonSegmentButton value={0}>{l10n.strivings}</IonSegmentButton>
               <IonSegmentButton value={1}>{l10n.achieves}</IonSegmentButton>
             </IonSegment>
-          </IonTitle>
+          </div>
           <IonButtons slot="end">
             <IonButton className="home-screen-icon-button" aria-label={l10n.a11yCreateCard} onClick={openCreate}>
               <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
