@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardIsCalendarProvider } from '../../provider/create_card_provider';
+import { DeleteCardSection } from '../card_screen/delete_card_section';
 import { CardAvatorImage } from './card_avator_image';
 import { CardBgImage } from './card_bg_image';
 import { CardGoalSection } from './card_goal_section';
@@ -11,9 +12,6 @@ import { FormLabel } from './form_label';
 import { StampMessageSection } from './stamp_message_section';
 import { StampNumberSection } from './stamp_number_section';
 import './card_form.css';
-
-// PLACEHOLDER until the card screen's deletion section lands.
-function DeleteCardSection(_props: { cardId: number }) { return null; }
 
 export interface CardFormTabProps {
   /** True on the creation screen, false in the card screen's edit drawer. */
