@@ -110,6 +110,9 @@ export function MainCalendar({ card }: MainCalendarProps) {
   const suppressClickRef = useRef(false);
   const settlingRef = useRef(false);
   const shownMonthRef = useRef(month.getTime());
+  const rootRef = useRef<HTMLDivElement>(null);
+  /** Paging by arrow key takes the keyboard focus along to the new month. */
+  const keyPagingRef = useRef(false);
 
   // When the month changes, slide the new page in from the side it came from; a finished swipe
   // has already moved it into view, so the track just returns to rest under the new month.
@@ -118,6 +121,11 @@ export function MainCalendar({ card }: MainCalendarProps) {
     const track = trackRef.current;
     const before = shownMonthRef.current;
     shownMonthRef.current = monthKey;
+    if (keyPagingRef.current) {
+      keyPagingRef.current = false;
+      const target = rootRef.current?.querySelector<HTMLElement>('.mc-slot-current [aria-pressed="true"]');
+      (target ?? rootRef.current)?.focus({ preventScroll: true });
+    }
     if (!track || before === monthKey) return;
     for (const a of track.getAnimations()) a.cancel();
     track.style.transform = '';
@@ -221,13 +229,11 @@ export function MainCalendar({ card }: MainCalendarProps) {
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'ArrowLeft' && pager.canShowPrevious) {
-      e.preventDefault();
-      pager.show(-1);
-    } else if (e.key === 'ArrowRight' && pager.canShowNext) {
-      e.preventDefault();
-      pager.show(1);
-    }
+    const step = e.key === 'ArrowLeft' ? -1 : e.key === 'ArrowRight' ? 1 : 0;
+    if (step === 0 || !(step === 1 ? pager.canShowNext : pager.canShowPrevious)) return;
+    e.preventDefault();
+    keyPagingRef.current = true;
+    pager.show(step);
   };
 
   const weekdayRow = monthGrid(month)[0];
@@ -236,7 +242,9 @@ export function MainCalendar({ card }: MainCalendarProps) {
 
   return (
     <div
+      ref={rootRef}
       className="main-calendar"
+      tabIndex={-1}
       role="group"
       aria-label={format(month, 'MMMM y')}
       data-month={format(month, 'yyyy-MM')}
@@ -269,7 +277,7 @@ export function MainCalendar({ card }: MainCalendarProps) {
           <div className="mc-slot mc-slot-previous">
             {canShowMonth(previous, range) && <MonthPage month={previous} active={false} {...pageProps} />}
           </div>
-          <div className="mc-slot">
+          <div className="mc-slot mc-slot-current">
             <MonthPage month={month} active {...pageProps} />
           </div>
           <div className="mc-slot mc-slot-next">

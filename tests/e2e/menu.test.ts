@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { openApp, textsFor } from './fixtures';
+
+const buildVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string })
+  .version;
+
+/** Reads a value of the app's key-value box straight from IndexedDB. */
+async function boxValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('stamp_card_box_stamp_card');
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('entries').objectStore('entries').get(k);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+/** Writes box values before the app reads them (the page is reloaded afterwards). */
+async function seedBox(page: Page, values: Record<string, number>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('stamp_card_box_stamp_card');
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('entries', 'readwrite');
+    for (const [k, v] of Object.entries(entries)) tx.objectStore('entries').put(v, k);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}
+
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not visible`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.describe('menu', () => {
+  test('shows the About rows and the build version, and closes back to the home screen', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await page.getByRole('button', { name: t.a11yMenu }).click();
+    await expect(page.getByText(t.menu, { exact: true })).toBeVisible();
+    await expect(page.getByText(t.about, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: t.reviewThisApp })).toBeVisible();
+    await expect(page.getByText(t.version, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('version-value')).toHaveText(buildVersion);
+    await page.getByRole('button', { name: t.a11yClose }).click();
+    await expect(page.getByText(t.menu, { exact: true })).toBeHidden();
+    await expect(page.getByText(t.strivings, { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('update notice', () => {
+  test('a fresh install that has never stamped sees no notice, even after the long press', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await page.getByRole('button', { name: t.a11yMenu }).click();
+    await longPress(page, '[data-testid="version-row"]');
+    await page.getByRole('button', { name: t.a11yClose }).click();
+    await page.getByText(t.achieves, { exact: true }).click();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: t.updateNotice })).toHaveCount(0);
+    expect(await boxValue(page, 'notice')).toBe(0);
+  });
+
+  test('with the notice due and a use count of 5 it opens once, and a tap beside it closes it', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await seedBox(page, { notice: 0, appOpenCount: 5 });
+    await page.reload();
+    const notice = page.getByRole('dialog', { name: t.updateNotice });
+    await expect(notice).toBeVisible();
+    await expect(notice.getByText(t.contentsOfThisUpdate)).toBeVisible();
+    await expect(notice.getByText(t.fromDeveloper)).toBeVisible();
+    await expect.poll(() => boxValue(page, 'notice')).toBe(1);
+    // A tap on the blurred screen above the card closes it.
+    await page.mouse.click(195, 20);
+    await expect(notice).toHaveCount(0);
+    // Later builds of the home screen do not bring it back.
+    await page.getByText(t.achieves, { exact: true }).click();
+    await page.getByText(t.strivings, { exact: true }).click();
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('the long press on the version row makes it due again; it opens on the home screen once', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await seedBox(page, { notice: 1, appOpenCount: 1 });
+    await page.reload();
+    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await page.getByRole('button', { name: t.a11yMenu }).click();
+    // A short tap does nothing.
+    await page.getByTestId('version-row').click();
+    await page.waitForTimeout(200);
+    expect(await boxValue(page, 'notice')).toBe(1);
+    await longPress(page, '[data-testid="version-row"]');
+    await expect.poll(() => boxValue(page, 'notice')).toBe(0);
+    // Back on the home screen, its next build opens the notice, once.
+    await page.getByRole('button', { name: t.a11yClose }).click();
+    const notice = page.getByRole('dialog', { name: t.updateNotice });
+    await expect(notice).toHaveCount(1);
+    await expect.poll(() => boxValue(page, 'notice')).toBe(1);
+    await notice.getByRole('button', { name: t.close }).click();
+    await expect(notice).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(0);
+    expect(await boxValue(page, 'notice')).toBe(1);
+  });
+});
