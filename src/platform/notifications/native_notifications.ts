@@ -1,4 +1,4 @@
-import { LocalNotifications as Plugin, type Weekday } from '@capacitor/local-notifications';
+import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import { assertNotificationId } from './notification_id';
 import type {
   LocalNotifications,
@@ -7,7 +7,7 @@ import type {
   NotificationListeners,
   ScheduledNotification,
 } from './notifications';
-import { hexColorFromArgb, pluginWeekdayFromIso } from './native_weekday';
+import { hexColorFromArgb, pluginSchedule } from './native_schedule';
 
 /** Key under which each scheduled notification carries the app's own description of itself. */
 const extraKey = 'stampCardSchedule';
@@ -67,16 +67,7 @@ export function createNativeLocalNotifications(): LocalNotifications {
             autoCancel: true,
             foreground: content.displayOnForeground,
             isExactNotification: schedule.preciseAlarm,
-            schedule: {
-              on: {
-                weekday: pluginWeekdayFromIso(schedule.weekday) as Weekday,
-                hour: schedule.hour,
-                minute: schedule.minute,
-                second: schedule.second,
-              },
-              every: schedule.repeats ? 'week' : undefined,
-              allowWhileIdle: schedule.allowWhileIdle,
-            },
+            schedule: pluginSchedule(schedule),
             extra: { [extraKey]: entry },
           },
         ],

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isoWeekday, nextWeeklyOccurrence } from './next_occurrence';
-import { pluginWeekdayFromIso } from './native_weekday';
 
 // Berlin has daylight-saving changes (2026: 29 March forward, 25 October back), so the cases
 // below show that the local wall-clock time is kept across them.
@@ -48,23 +47,5 @@ describe('nextWeeklyOccurrence', () => {
     { weekday: 3, hour: 9.5, minute: 0 },
   ])('refuses weekday $weekday at $hour:$minute', (time) => {
     expect(() => nextWeeklyOccurrence(local(2026, 6, 10, 12), { ...time, second: 0 })).toThrow(RangeError);
-  });
-});
-
-describe('weekday numbers for the native plugin (Sunday 1 … Saturday 7)', () => {
-  it.each([
-    [1, 2],
-    [2, 3],
-    [3, 4],
-    [4, 5],
-    [5, 6],
-    [6, 7],
-    [7, 1],
-  ])('ISO %i → %i', (iso, plugin) => {
-    expect(pluginWeekdayFromIso(iso)).toBe(plugin);
-  });
-
-  it('refuses a number outside 1..7', () => {
-    expect(() => pluginWeekdayFromIso(0)).toThrow(RangeError);
   });
 });
