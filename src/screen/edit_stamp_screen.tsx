@@ -59,13 +59,12 @@ export function EditStampScreen({ onClose }: EditStampScreenProps) {
           </IonButtons>
           <IonTitle>{l10n.editStamp}</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              className={valid ? 'edit-stamp-confirm' : 'edit-stamp-confirm edit-stamp-confirm-disabled'}
-              disabled={!valid}
-              onClick={onClose}
-              aria-label={l10n.a11yConfirm}
-            >
-              <IonIcon slot="icon-only" icon={checkmarkOutline} />
+            <IonButton className="edit-stamp-confirm" disabled={!valid} onClick={onClose} aria-label={l10n.a11yConfirm}>
+              <IonIcon
+                slot="icon-only"
+                icon={checkmarkOutline}
+                className={valid ? 'edit-stamp-confirm-icon' : 'edit-stamp-confirm-icon edit-stamp-confirm-icon-disabled'}
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -75,11 +75,11 @@ test.describe('stamp editor', () => {
     await expect(confirm).toBeDisabled();
     await wordField(editor, t).fill('Sato');
     await expect(confirm).toBeEnabled();
-    await expect(editor.locator('.edit-stamp-confirm ion-icon')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(editor.locator('.edit-stamp-confirm-icon')).toHaveCSS('color', 'rgb(0, 0, 0)');
 
     await wordField(editor, t).fill('');
     await expect(confirm).toBeDisabled();
-    await expect(editor.locator('.edit-stamp-confirm ion-icon')).toHaveCSS('color', 'rgb(224, 224, 224)');
+    await expect(editor.locator('.edit-stamp-confirm-icon')).toHaveCSS('color', 'rgb(224, 224, 224)');
 
     await closeStampEditor(page, editor, t);
     await expect(page.getByTestId('card-stamp-box').locator('.stamp-text')).toHaveText('');
@@ -132,7 +132,7 @@ test.describe('stamp editor', () => {
     await page.screenshot({ path: `${shotDir}/font_dialog_${test.info().project.name}.png` });
 
     await tiles.nth(2).click();
-    await expect(dialog).toHaveCount(0);
+    await expect(dialog).toBeHidden();
     await expect(fontBox).toContainText(t.fontNamePotta);
     await expect(previewText(editor)).toHaveCSS('font-family', /Potta One/);
 
@@ -140,7 +140,7 @@ test.describe('stamp editor', () => {
     await fontBox.click();
     await expect(tiles.nth(2)).toHaveAttribute('aria-pressed', 'true');
     await tiles.nth(2).click();
-    await expect(dialog).toHaveCount(0);
+    await expect(dialog).toBeHidden();
     await expect(fontBox).toContainText(t.fontNamePotta);
   });
 
@@ -158,7 +158,7 @@ test.describe('stamp editor', () => {
       const box = await dialog.locator('.grow-in-dialog-panel').boundingBox();
       if (!box) throw new Error('the colour panel is not shown');
       await page.mouse.click(8, box.y + box.height + 40);
-      await expect(dialog).toHaveCount(0);
+      await expect(dialog).toBeHidden();
     };
 
     // A colour typed into the hex bar, committed by Done.
@@ -168,7 +168,7 @@ test.describe('stamp editor', () => {
     await hexInput.blur();
     await expect(hexInput).toHaveValue('#1565C0');
     await dialog.getByRole('button', { name: t.done, exact: true }).click();
-    await expect(dialog).toHaveCount(0);
+    await expect(dialog).toBeHidden();
     await expect(previewRing(editor)).toHaveCSS('border-top-color', 'rgb(21, 101, 192)');
 
     // Pick, Reset, then tap outside: the colour stays as before the dialog.
@@ -193,7 +193,7 @@ test.describe('stamp editor', () => {
     await expect(hexInput).toHaveValue('#1565C0');
     await dialog.getByRole('button', { name: t.reset, exact: true }).click();
     await dialog.getByRole('button', { name: t.done, exact: true }).click();
-    await expect(dialog).toHaveCount(0);
+    await expect(dialog).toBeHidden();
     await expect(previewRing(editor)).toHaveCSS('border-top-color', 'rgb(244, 67, 54)');
   });
 

@@ -4,7 +4,7 @@ import { useAtom } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardBgImageFileNameProvider } from '../../provider/create_card_provider';
 import { usePictureUrl } from '../../provider/picture_provider';
-import { usePickAndCropImage } from './pick_and_crop_image';
+import { cropToolbarGrey, usePickAndCropImage } from './pick_and_crop_image';
 import './picture_field.css';
 
 /** The card header picture of the form: tapping picks, crops (2:1) and stores a new picture. */
@@ -15,6 +15,7 @@ export function CardBgImage() {
   const { cropper, getImageAndCropAndGetFileName: _getImageAndCropAndGetFileName } = usePickAndCropImage(
     2,
     l10n.cardImageSettings,
+    cropToolbarGrey,
   );
 
   const onTap = async () => {

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonRange, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useL10n } from '../../i18n/use_l10n';
 import type { CropArea, CropRequest } from '../../provider/picture_pick_provider';
@@ -10,22 +10,36 @@ const minZoom = 1;
 const maxZoom = 4;
 
 export interface ImageCropperModalProps {
-  /** The picture to crop; null while no crop is asked for. */
+  isOpen: boolean;
+  /** The picture to crop; kept while the page slides away. */
   request: CropRequest | null;
+  /** Background of the toolbar; its controls are white. */
+  toolbarColor: string;
   onCancel: () => void;
   onConfirm: (area: CropArea) => void;
+  /** The page has gone: by one of its buttons, or by the system's back action (which counts as cancel). */
+  onDidDismiss: () => void;
 }
 
 /** Full-screen crop page: a rectangular frame locked to the asked ratio; the user moves and zooms the picture. */
-export function ImageCropperModal({ request, onCancel, onConfirm }: ImageCropperModalProps) {
+export function ImageCropperModal({ isOpen, request, toolbarColor, onCancel, onConfirm, onDidDismiss }: ImageCropperModalProps) {
   return (
-    <IonModal isOpen={request !== null} onDidDismiss={onCancel} className="image-cropper-modal">
-      {request && <ImageCropperPage request={request} onCancel={onCancel} onConfirm={onConfirm} />}
+    <IonModal isOpen={isOpen && request !== null} onDidDismiss={onDidDismiss} className="image-cropper-modal">
+      {request && (
+        <ImageCropperPage request={request} toolbarColor={toolbarColor} onCancel={onCancel} onConfirm={onConfirm} />
+      )}
     </IonModal>
   );
 }
 
-function ImageCropperPage({ request, onCancel, onConfirm }: { request: CropRequest } & Omit<ImageCropperModalProps, 'request'>) {
+interface ImageCropperPageProps {
+  request: CropRequest;
+  toolbarColor: string;
+  onCancel: () => void;
+  onConfirm: (area: CropArea) => void;
+}
+
+function ImageCropperPage({ request, toolbarColor, onCancel, onConfirm }: ImageCropperPageProps) {
   const l10n = useL10n();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -35,7 +49,7 @@ function ImageCropperPage({ request, onCancel, onConfirm }: { request: CropReque
   return (
     <>
       <IonHeader className="image-cropper-header">
-        <IonToolbar>
+        <IonToolbar style={{ '--background': toolbarColor } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton onClick={onCancel} aria-label={l10n.cancel}>
               <IonIcon slot="icon-only" icon={closeOutline} />

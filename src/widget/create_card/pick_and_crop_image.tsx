@@ -17,10 +17,18 @@ export interface PickAndCropImage {
   getImageAndCropAndGetFileName: () => Promise<string>;
 }
 
-/** The picking routine of a picture field, for a crop ratio (width / height) and the crop page's title. */
-export function usePickAndCropImage(aspect: number, title: string): PickAndCropImage {
+/** Toolbar colour of the crop page: material blue for the square pictures, slate grey for the card picture. */
+export const cropToolbarBlue = '#2196F3';
+export const cropToolbarGrey = '#6E767D';
+
+/**
+ * The picking routine of a picture field, for a crop ratio (width / height), the crop page's title
+ * and its toolbar colour.
+ */
+export function usePickAndCropImage(aspect: number, title: string, toolbarColor: string): PickAndCropImage {
   const service = useAtomValue(picturePickServiceProvider);
   const [request, setRequest] = useState<CropRequest | null>(null);
+  const [open, setOpen] = useState(false);
   const answer = useRef<((area: CropArea | null) => void) | null>(null);
   const mounted = useRef(false);
 
@@ -37,9 +45,14 @@ export function usePickAndCropImage(aspect: number, title: string): PickAndCropI
   const finish = useCallback((area: CropArea | null) => {
     const resolve = answer.current;
     answer.current = null;
-    setRequest(null);
+    setOpen(false);
     resolve?.(area);
   }, []);
+
+  const onDidDismiss = useCallback(() => {
+    finish(null);
+    setRequest(null);
+  }, [finish]);
 
   const getImageAndCropAndGetFileName = useCallback(
     () =>
@@ -52,11 +65,21 @@ export function usePickAndCropImage(aspect: number, title: string): PickAndCropI
             answer.current?.(null);
             answer.current = resolve;
             setRequest(req);
+            setOpen(true);
           }),
       }),
     [service, aspect, title],
   );
 
-  const cropper = <ImageCropperModal request={request} onCancel={() => finish(null)} onConfirm={(area) => finish(area)} />;
+  const cropper = (
+    <ImageCropperModal
+      isOpen={open}
+      request={request}
+      toolbarColor={toolbarColor}
+      onCancel={() => finish(null)}
+      onConfirm={(area) => finish(area)}
+      onDidDismiss={onDidDismiss}
+    />
+  );
   return { cropper, getImageAndCropAndGetFileName };
 }

@@ -2,7 +2,7 @@ import { useAtom } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardStampStampImagePath } from '../../provider/create_card_provider';
 import { usePictureUrl } from '../../provider/picture_provider';
-import { usePickAndCropImage } from '../create_card/pick_and_crop_image';
+import { cropToolbarBlue, usePickAndCropImage } from '../create_card/pick_and_crop_image';
 import { PictureCircleField } from '../create_card/picture_circle_field';
 
 /** The picture of a picture stamp: tapping picks, crops (1:1) and stores a new picture. */
@@ -14,6 +14,7 @@ export function StampImageForm() {
   const { cropper, getImageAndCropAndGetFileName: _getImageAndCropAndGetFileName } = usePickAndCropImage(
     1,
     l10n.avatarImageSettings,
+    cropToolbarBlue,
   );
 
   const onTap = async () => {

@@ -1,0 +1,173 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import type { AppLocalizations } from '../../src/i18n/app_localizations';
+import { openApp, textsFor } from './fixtures';
+
+/** A 320 × 240 PNG in four coloured quarters. */
+const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
+
+interface StoredPicture {
+  name: string;
+  /** First two bytes of the file (a JPEG starts with FF D8). */
+  magic: number[];
+  width: number;
+  height: number;
+}
+
+/** The picture files in the documents directory, decoded. */
+async function storedPictures(page: Page): Promise<StoredPicture[]> {
+  const found = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents', { create: true });
+    const out: StoredPicture[] = [];
+    for await (const handle of dir.values()) {
+      if (handle.kind !== 'file' || !handle.name.endsWith('.jpg')) continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const magic = [...new Uint8Array(await file.slice(0, 2).arrayBuffer())];
+      const bitmap = await createImageBitmap(file);
+      out.push({ name: handle.name, magic, width: bitmap.width, height: bitmap.height });
+      bitmap.close();
+    }
+    return out;
+  });
+  return found.sort((a, b) => a.name.localeCompare(b.name));
+}
+
+async function openCreationScreen(page: Page, t: AppLocalizations): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: t.a11yCreateCard }).click();
+  await expect(page.getByTestId('card-form-tab')).toBeVisible();
+}
+
+function cropPage(page: Page, title: string): Locator {
+  return page.locator('ion-modal.image-cropper-modal').filter({ hasText: title });
+}
+
+/** Taps a picture field, chooses the fixture in the file chooser and waits for the crop page. */
+async function pickFixture(page: Page, field: Locator, title: string): Promise<Locator> {
+  const chooser = page.waitForEvent('filechooser');
+  await field.click();
+  await (await chooser).setFiles(fixturePicture);
+  const cropper = cropPage(page, title);
+  await expect(cropper.locator('.reactEasyCrop_Image, img')).toBeVisible();
+  return cropper;
+}
+
+async function confirmCrop(cropper: Locator, t: AppLocalizations): Promise<void> {
+  const confirm = cropper.getByRole('button', { name: t.a11yConfirm });
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(cropper).toHaveCount(0);
+}
+
+/** The number of milliseconds in a picture name, checked against the page's clock. */
+async function expectNamedByNow(name: string, before: number, after: number): Promise<void> {
+  expect(name).toMatch(/^[1-9]\d*\.jpg$/);
+  const ms = Number(name.slice(0, -4));
+  expect(ms).toBeGreaterThanOrEqual(before);
+  expect(ms).toBeLessThanOrEqual(after);
+}
+
+test.describe('picture fields', () => {
+  test('an avatar picked and cropped is stored as a square JPEG named by milliseconds and shown on the form and the home tile', async ({ page }) => {
+    const t = textsFor(test.info());
+    await openCreationScreen(page, t);
+    const before = await page.evaluate(() => Date.now());
+
+    const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
+    const cropper = await pickFixture(page, avatar, t.avatarImageSettings);
+    await expect(cropper.getByText(t.avatarImageSettings, { exact: true })).toBeVisible();
+    await confirmCrop(cropper, t);
+    await expect.poll(async () => (await storedPictures(page)).length).toBe(1);
+    const after = await page.evaluate(() => Date.now());
+
+    const stored = await storedPictures(page);
+    const [picture] = stored;
+    await expectNamedByNow(picture.name, before, after);
+    expect(picture.magic).toEqual([0xff, 0xd8]);
+    expect(picture.width).toBe(picture.height);
+    await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
+
+    // A text stamp needs a title and a word to be stored.
+    await page.getByRole('button', { name: t.a11yEditTitle }).click();
+    await page.getByPlaceholder(t.titleExample, { exact: true }).fill('Reading');
+    await page.getByTestId('card-title-form').getByRole('button', { name: t.a11yConfirm }).click();
+    await page.getByTestId('card-stamp-box').click();
+    await page.getByPlaceholder(t.wordHint, { exact: true }).fill('Go');
+    await page.locator('.edit-stamp-header').getByRole('button', { name: t.a11yConfirm }).click();
+    await page.getByRole('button', { name: t.create, exact: true }).click();
+
+    const tile = page.getByTestId('home-card');
+    await expect(tile).toHaveCount(1);
+    await expect(tile.locator('.home-card-avator img')).toHaveAttribute('src', /^blob:/);
+    expect(await tile.locator('.home-card-avator img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('the card picture is cropped 2:1; the close button deletes only the avatar file', async ({ page }) => {
+    const t = textsFor(test.info());
+    await openCreationScreen(page, t);
+
+    await confirmCrop(await pickFixture(page, page.getByRole('button', { name: t.a11yPickAvatarImage }), t.avatarImageSettings), t);
+    const cardField = page.getByRole('button', { name: t.a11yPickCardImage });
+    const cropper = await pickFixture(page, cardField, t.cardImageSettings);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `.tmp/stamp/cropper_${test.info().project.name}.png` });
+    await confirmCrop(cropper, t);
+    await expect(cardField.locator('img')).toHaveAttribute('src', /^blob:/);
+    await cardField.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `.tmp/stamp/picture_fields_${test.info().project.name}.png` });
+
+    await expect.poll(async () => (await storedPictures(page)).length).toBe(2);
+    const stored = await storedPictures(page);
+    const [avatarFile, cardFile] = stored;
+    expect(avatarFile.width).toBe(avatarFile.height);
+    expect(cardFile.width).toBe(cardFile.height * 2);
+
+    await page.locator('.create-card-header').getByRole('button', { name: t.a11yClose }).click();
+    await expect(page.getByTestId('card-form-tab')).toHaveCount(0);
+    await expect.poll(async () => (await storedPictures(page)).map((p) => p.name)).toEqual([cardFile.name]);
+  });
+
+  test('cancelling the crop page or the gallery clears the field; the earlier file stays', async ({ page }) => {
+    const t = textsFor(test.info());
+    await openCreationScreen(page, t);
+    const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
+    await confirmCrop(await pickFixture(page, avatar, t.avatarImageSettings), t);
+    await expect(avatar.locator('img')).toHaveCount(1);
+
+    const cropper = await pickFixture(page, avatar, t.avatarImageSettings);
+    await cropper.getByRole('button', { name: t.cancel }).click();
+    await expect(cropper).toHaveCount(0);
+    await expect(avatar.locator('img')).toHaveCount(0);
+    await expect(avatar.locator('ion-icon')).toBeVisible();
+    expect(await storedPictures(page)).toHaveLength(1);
+
+    const cardField = page.getByRole('button', { name: t.a11yPickCardImage });
+    await confirmCrop(await pickFixture(page, cardField, t.cardImageSettings), t);
+    await expect(cardField.locator('img')).toHaveCount(1);
+    const chooser = page.waitForEvent('filechooser');
+    await cardField.click();
+    await (await chooser).setFiles([]);
+    await expect(cardField.locator('img')).toHaveCount(0);
+    expect(await storedPictures(page)).toHaveLength(2);
+  });
+
+  test('a stamp picture makes a picture stamp valid and shows in the stamp box', async ({ page }) => {
+    const t = textsFor(test.info());
+    await openCreationScreen(page, t);
+    await page.getByTestId('card-stamp-box').click();
+    const editor = page.locator('ion-modal').filter({ has: page.locator('.edit-stamp-content') });
+    await editor.getByRole('button', { name: t.image, exact: true }).click();
+    const confirm = editor.locator('.edit-stamp-header').getByRole('button', { name: t.a11yConfirm });
+    await expect(confirm).toBeDisabled();
+
+    const field = editor.getByRole('button', { name: t.a11yPickStampImage });
+    await confirmCrop(await pickFixture(page, field, t.avatarImageSettings), t);
+    await expect(field.locator('img')).toHaveAttribute('src', /^blob:/);
+    // Picture stamps need no title.
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+    await expect(page.getByTestId('card-stamp-box').locator('[data-testid="stamp-image"] img')).toHaveAttribute('src', /^blob:/);
+    await expect(page.getByRole('button', { name: t.create, exact: true })).toBeEnabled();
+  });
+});
