@@ -3,9 +3,22 @@ import type { CropArea, PickedImage } from './picker';
 /** The bytes each picked image was made from, so cropping never depends on its URL still being alive. */
 const sources = new WeakMap<PickedImage, Blob>();
 
+/**
+ * Decodes a picture upright (turned as its camera metadata says). Browsers that predate the
+ * orientation option refuse it as an unknown value; they decode upright by default.
+ */
+async function decodeUpright(blob: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  } catch (e) {
+    if (e instanceof TypeError) return createImageBitmap(blob);
+    throw e;
+  }
+}
+
 /** Decodes a picture (failing for anything that is not one) and gives it a URL and its upright size. */
 export async function pickedImageFromBlob(blob: Blob): Promise<PickedImage> {
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  const bitmap = await decodeUpright(blob);
   const { width, height } = bitmap;
   bitmap.close();
   const url = URL.createObjectURL(blob);
@@ -58,7 +71,7 @@ async function encode(width: number, height: number, draw: (ctx: CanvasDrawImage
 export async function cropToJpegBlob(image: PickedImage, area: CropArea, quality: number): Promise<Blob> {
   assertCrop(area, quality);
   const blob = sources.get(image) ?? (await (await fetch(image.url)).blob());
-  const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  const bitmap = await decodeUpright(blob);
   try {
     const width = Math.max(1, Math.round(area.width));
     const height = Math.max(1, Math.round(area.height));
