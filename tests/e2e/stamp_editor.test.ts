@@ -60,6 +60,12 @@ test.describe('stamp editor', () => {
     await wordField(editor, t).pressSequentially('A');
     await expect(previewText(editor)).toHaveText('A');
 
+    // A tap on the body outside the field takes the focus (and the keyboard) away.
+    await expect(wordField(editor, t)).toBeFocused();
+    await editor.getByTestId('edit-stamp-preview').click();
+    await expect(wordField(editor, t)).not.toBeFocused();
+    await wordField(editor, t).focus();
+
     // A line break typed in the field is a line break of the stamp.
     await wordField(editor, t).press('Enter');
     await wordField(editor, t).pressSequentially('B');
@@ -164,7 +170,9 @@ test.describe('stamp editor', () => {
     // A colour typed into the hex bar, committed by Done.
     await colorBox.click();
     await expect(hexInput).toHaveValue('#F44336');
-    await hexInput.fill('1565C0');
+    // Typed key by key: the field is not rewritten on the way to six digits.
+    await hexInput.fill('');
+    await hexInput.pressSequentially('1565c0');
     await hexInput.blur();
     await expect(hexInput).toHaveValue('#1565C0');
     await dialog.getByRole('button', { name: t.done, exact: true }).click();

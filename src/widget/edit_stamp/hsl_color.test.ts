@@ -29,7 +29,8 @@ describe('typed hex', () => {
   it.each([
     ['#F44336', 0xfff44336],
     ['f44336', 0xfff44336],
-    ['#abc', 0xffaabbcc],
+    ['#00ff00', 0xff00ff00],
+    ['#abc', undefined],
     ['#12345', undefined],
     ['#GGGGGG', undefined],
     ['', undefined],

@@ -45,16 +45,12 @@ export function argbToHsl(argb: number): Hsl {
 }
 
 /**
- * The opaque colour of a hex text as typed into the picker's input: "#" optional, three digits
- * (each one doubled, as in CSS) or six. Anything else gives undefined.
+ * The opaque colour of a hex text as typed into the picker's input: "#" optional, then six digits,
+ * the stored colour format. Shorter texts (three digits on the way to six) give undefined, so the
+ * field is not rewritten while the user is still typing.
  */
 export function parseTypedHex(text: string): number | undefined {
   const digits = text.startsWith('#') ? text.slice(1) : text;
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return undefined;
-  if (digits.length === 3) {
-    const full = digits.split('').map((c) => c + c).join('');
-    return (0xff000000 | parseInt(full, 16)) >>> 0;
-  }
-  if (digits.length === 6) return (0xff000000 | parseInt(digits, 16)) >>> 0;
-  return undefined;
+  if (!/^[0-9a-fA-F]{6}$/.test(digits)) return undefined;
+  return (0xff000000 | parseInt(digits, 16)) >>> 0;
 }
