@@ -340,6 +340,24 @@ describe('change streams', () => {
     expect(unknown.completed()).toBe(true);
   });
 
+  it('hands out unchanged rows again as the same objects, and changed rows anew', async () => {
+    const { db } = createTestStore();
+    const a = await db.addNewStampCard(cardValues({ cardTitle: 'A' }));
+    const b = await db.addNewStampCard(cardValues({ cardTitle: 'B' }));
+    await db.addNewRecord(a, new Date(2024, 4, 2));
+    const all = record(db.watchAllStampCardWithResults());
+    const before = valueOf(await all.waitFor((r) => r.state === 'value'));
+    const from = all.values.length;
+    await db.updateStamp(b, cardValues({ cardTitle: 'B2' }));
+    await db.addNewRecord(b, new Date(2024, 4, 3));
+    const after = valueOf(await all.waitFor((r) => r.state === 'value' && r.value[0].resultLength === 1, from));
+    expect(after.map((c) => c.stampCard.cardTitle)).toEqual(['B2', 'A']);
+    expect(after[1].stampCard).toBe(before[1].stampCard);
+    expect(after[1].results[0]).toBe(before[1].results[0]);
+    expect(after[0].stampCard).not.toBe(before[0].stampCard);
+    all.subscription.unsubscribe();
+  });
+
   it('starts the series from a deleted card too', async () => {
     const { db } = createTestStore();
     const first = await db.addNewStampCard(cardValues());

@@ -3,7 +3,7 @@ import { combineLatest, defer, from, Observable, of, Subject } from 'rxjs';
 import { catchError, filter, map, startWith, switchMap } from 'rxjs/operators';
 import { StampCardWithResults } from '../model/stamp_card_with_results';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlValue } from '../platform/sql/sql_driver';
-import { columnsOf, decodeRows, encodePartial, toEpochSeconds } from './row_codec';
+import { columnsOf, decodeRows, encodePartial, RowCache, toEpochSeconds } from './row_codec';
 import { createSteps, schemaVersion, upgradeSteps } from './schema_sql';
 import {
   StampCards,
@@ -56,12 +56,6 @@ export class CardNotFoundError extends Error {
 }
 
 const quote = (name: string): string => `"${name}"`;
-
-function selectList(table: SQLiteTable): string {
-  return columnsOf(table)
-    .map((c) => quote(c.name))
-    .join(', ');
-}
 
 function insertStatement(table: SQLiteTable, tableName: TableName, partial: Readonly<Record<string, unknown>>): SqlStatement {
   const { names, values } = encodePartial(table, partial, 'insert');
@@ -335,19 +329,39 @@ export class AppDatabase {
 
   // ---- reads ------------------------------------------------------------------------------
 
-  private async selectCards(where: string, params: SqlValue[]): Promise<StampCard[]> {
-    const r = await this.run({ sql: `SELECT ${selectList(StampCards)} FROM "stamp_cards" ${where}`, params });
-    return decodeRows<StampCard>(StampCards, r);
+  /**
+   * Reads rows of `table`. SQLite packs the whole result into one JSON text, which crosses to the
+   * page as a single string and is parsed in one call: far cheaper than handing over tens of
+   * thousands of rows value by value. The subquery's order is kept by the aggregate.
+   */
+  private async select<Row>(
+    table: SQLiteTable,
+    tableName: TableName,
+    where: string,
+    params: SqlValue[],
+    cache?: RowCache,
+  ): Promise<Row[]> {
+    const columns = columnsOf(table).map((c) => c.name);
+    const list = columns.map(quote).join(', ');
+    const r = await this.run({
+      sql: `SELECT json_group_array(json_array(${list})) FROM (SELECT ${list} FROM ${quote(tableName)} ${where})`,
+      params,
+    });
+    const packed = r.rows[0]?.[0];
+    if (typeof packed !== 'string') throw new Error(`Unexpected result reading ${tableName}`);
+    return decodeRows<Row>(table, { columns, rows: JSON.parse(packed) as SqlValue[][], changes: 0, lastInsertRowid: 0 }, cache);
   }
 
-  private async selectResults(where: string, params: SqlValue[]): Promise<StampResult[]> {
-    const r = await this.run({ sql: `SELECT ${selectList(StampResults)} FROM "stamp_results" ${where}`, params });
-    return decodeRows<StampResult>(StampResults, r);
+  private selectCards(where: string, params: SqlValue[], cache?: RowCache): Promise<StampCard[]> {
+    return this.select<StampCard>(StampCards, CARDS, where, params, cache);
   }
 
-  private async selectMessages(where: string, params: SqlValue[]): Promise<StampMessage[]> {
-    const r = await this.run({ sql: `SELECT ${selectList(StampMessages)} FROM "stamp_messages" ${where}`, params });
-    return decodeRows<StampMessage>(StampMessages, r);
+  private selectResults(where: string, params: SqlValue[], cache?: RowCache): Promise<StampResult[]> {
+    return this.select<StampResult>(StampResults, RESULTS, where, params, cache);
+  }
+
+  private selectMessages(where: string, params: SqlValue[], cache?: RowCache): Promise<StampMessage[]> {
+    return this.select<StampMessage>(StampMessages, MESSAGES, where, params, cache);
   }
 
   /** The card with this id in any state; fails for an unknown id. */
@@ -361,25 +375,28 @@ export class AppDatabase {
    * A query that runs when first listened to and again after every write to one of `tables`.
    * A failing run is passed on as an error result; the query stays live.
    */
-  private live<T>(tables: readonly TableName[], query: () => Promise<T>): Observable<LiveResult<T>> {
-    return this.changes$.pipe(
-      filter((changed) => tables.some((t) => changed.has(t))),
-      startWith(null),
-      switchMap(() =>
-        defer(query).pipe(
-          map((value): LiveResult<T> => ({ state: 'value', value })),
-          catchError((error: unknown) => of<LiveResult<T>>({ state: 'error', error })),
+  private live<T>(tables: readonly TableName[], query: (cache: RowCache) => Promise<T>): Observable<LiveResult<T>> {
+    return defer(() => {
+      const cache = new RowCache();
+      return this.changes$.pipe(
+        filter((changed) => tables.some((t) => changed.has(t))),
+        startWith(null),
+        switchMap(() =>
+          defer(() => query(cache)).pipe(
+            map((value): LiveResult<T> => ({ state: 'value', value })),
+            catchError((error: unknown) => of<LiveResult<T>>({ state: 'error', error })),
+          ),
         ),
-      ),
-    );
+      );
+    });
   }
 
   /** Every card that is not deleted, newest first, each with its stamps and messages. */
   watchAllStampCardWithResults(): Observable<LiveResult<StampCardWithResults[]>> {
     return combineLatest([
-      this.live([CARDS], () => this.selectCards(`WHERE "is_deleted" = 0 ORDER BY "created_at" DESC, "id" DESC`, [])),
-      this.live([RESULTS], () => this.selectResults(`ORDER BY "stamped_at" ASC, "id" ASC`, [])),
-      this.live([MESSAGES], () => this.selectMessages(`ORDER BY "created_at" ASC, "id" ASC`, [])),
+      this.live([CARDS], (cache) => this.selectCards(`WHERE "is_deleted" = 0 ORDER BY "created_at" DESC, "id" DESC`, [], cache)),
+      this.live([RESULTS], (cache) => this.selectResults(`ORDER BY "stamped_at" ASC, "id" ASC`, [], cache)),
+      this.live([MESSAGES], (cache) => this.selectMessages(`ORDER BY "created_at" ASC, "id" ASC`, [], cache)),
     ]).pipe(
       map(([cards, results, messages]): LiveResult<StampCardWithResults[]> => {
         if (cards.state === 'error') return cards;
@@ -403,13 +420,13 @@ export class AppDatabase {
    */
   watchSingleStampCardWithResults(id: number): Observable<LiveResult<StampCardWithResults>> {
     return combineLatest([
-      this.live([CARDS], async () => {
-        const rows = await this.selectCards(`WHERE "id" = ? AND "is_deleted" = 0`, [id]);
+      this.live([CARDS], async (cache) => {
+        const rows = await this.selectCards(`WHERE "id" = ? AND "is_deleted" = 0`, [id], cache);
         if (rows.length !== 1) throw new CardNotFoundError(id);
         return rows[0];
       }),
-      this.live([RESULTS], () => this.selectResults(`WHERE "stamp_card_id" = ? ORDER BY "stamped_at" ASC, "id" ASC`, [id])),
-      this.live([MESSAGES], () => this.selectMessages(`WHERE "stamp_card_id" = ? ORDER BY "created_at" ASC, "id" ASC`, [id])),
+      this.live([RESULTS], (cache) => this.selectResults(`WHERE "stamp_card_id" = ? ORDER BY "stamped_at" ASC, "id" ASC`, [id], cache)),
+      this.live([MESSAGES], (cache) => this.selectMessages(`WHERE "stamp_card_id" = ? ORDER BY "created_at" ASC, "id" ASC`, [id], cache)),
     ]).pipe(
       map(([card, results, messages]): LiveResult<StampCardWithResults> => {
         if (card.state === 'error') return card;
@@ -428,7 +445,9 @@ export class AppDatabase {
   watchSelectedStampCardGroup(id: number): Observable<LiveResult<StampCard[]>> {
     return defer(() => from(this.getSingleStampCard(id))).pipe(
       switchMap((card) =>
-        this.live([CARDS], () => this.selectCards(`WHERE "is_deleted" = 0 AND "base_card_id" = ? ORDER BY "card_count" ASC, "id" ASC`, [card.baseCardId])),
+        this.live([CARDS], (cache) =>
+          this.selectCards(`WHERE "is_deleted" = 0 AND "base_card_id" = ? ORDER BY "card_count" ASC, "id" ASC`, [card.baseCardId], cache),
+        ),
       ),
       catchError((error: unknown) => of<LiveResult<StampCard[]>>({ state: 'error', error })),
     );

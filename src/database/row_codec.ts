@@ -122,40 +122,101 @@ export function encodePartial(
   return { names, values };
 }
 
-function decodeValue(info: ColumnInfo, value: SqlValue): unknown {
-  if (value === null) {
-    if (info.notNull) throw new RowReadError(info.name, 'is NULL in a NOT NULL column');
-    return null;
-  }
-  switch (info.kind) {
-    case 'integer':
-    case 'real':
-      if (typeof value !== 'number') throw new RowReadError(info.name, 'is not a number');
-      return value;
-    case 'text':
-      if (typeof value !== 'string') throw new RowReadError(info.name, 'is not a text');
-      return value;
-    case 'truth':
-      if (typeof value !== 'number') throw new RowReadError(info.name, 'is not a truth value');
-      return value !== 0;
-    case 'datetime':
-      if (typeof value !== 'number') throw new RowReadError(info.name, 'is not a date-time');
-      return new Date(value * 1000);
-  }
+type Decoder = (value: SqlValue) => unknown;
+
+function decoderOf(info: ColumnInfo): Decoder {
+  const read = ((): Decoder => {
+    switch (info.kind) {
+      case 'integer':
+      case 'real':
+        return (v) => {
+          if (typeof v !== 'number') throw new RowReadError(info.name, 'is not a number');
+          return v;
+        };
+      case 'text':
+        return (v) => {
+          if (typeof v !== 'string') throw new RowReadError(info.name, 'is not a text');
+          return v;
+        };
+      case 'truth':
+        return (v) => {
+          if (typeof v !== 'number') throw new RowReadError(info.name, 'is not a truth value');
+          return v !== 0;
+        };
+      case 'datetime':
+        return (v) => {
+          if (typeof v !== 'number') throw new RowReadError(info.name, 'is not a date-time');
+          return new Date(v * 1000);
+        };
+    }
+  })();
+  return (v) => {
+    if (v === null) {
+      if (info.notNull) throw new RowReadError(info.name, 'is NULL in a NOT NULL column');
+      return null;
+    }
+    return read(v);
+  };
 }
 
-/** Reads every row of a result as the table's row type; columns are matched by SQL name. */
-export function decodeRows<Row>(table: SQLiteTable, result: SqlRunResult): Row[] {
-  if (result.rows.length === 0) return [];
+const decoderCache = new WeakMap<SQLiteTable, readonly Decoder[]>();
+
+/**
+ * The rows a live query gave last time, by id. A row whose stored values have not changed is
+ * handed out again as the same object, so a repeated read of a large table costs little and
+ * unchanged rows keep their identity from one emission to the next.
+ */
+export class RowCache {
+  entries = new Map<SqlValue, { raw: SqlValue[]; row: unknown }>();
+}
+
+function sameValues(a: SqlValue[], b: SqlValue[], indexes: number[]): boolean {
+  for (const i of indexes) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Reads every row of a result as the table's row type; columns are matched by SQL name.
+ * Rows are plain objects, read-only by type.
+ */
+export function decodeRows<Row>(table: SQLiteTable, result: SqlRunResult, cache?: RowCache): Row[] {
+  if (result.rows.length === 0) {
+    if (cache) cache.entries = new Map();
+    return [];
+  }
   const infos = columnsOf(table);
+  let decoders = decoderCache.get(table);
+  if (decoders === undefined) {
+    decoders = infos.map(decoderOf);
+    decoderCache.set(table, decoders);
+  }
   const indexes = infos.map((info) => {
     const i = result.columns.indexOf(info.name);
     if (i < 0) throw new RowReadError(info.name, 'is missing from the result');
     return i;
   });
-  return result.rows.map((raw) => {
+  const fields = infos.map((i) => i.field);
+  const n = fields.length;
+  const rows = result.rows;
+  const out = new Array<Row>(rows.length);
+  const idIndex = indexes[infos.findIndex((i) => i.field === 'id')];
+  const previous = cache?.entries;
+  const next = cache ? new Map<SqlValue, { raw: SqlValue[]; row: unknown }>() : undefined;
+  for (let r = 0; r < rows.length; r++) {
+    const raw = rows[r];
+    if (previous !== undefined && next !== undefined && idIndex !== undefined) {
+      const known = previous.get(raw[idIndex]);
+      if (known !== undefined && sameValues(known.raw, raw, indexes)) {
+        out[r] = known.row as Row;
+        next.set(raw[idIndex], known);
+        continue;
+      }
+    }
     const row: Record<string, unknown> = {};
-    for (let c = 0; c < infos.length; c++) row[infos[c].field] = decodeValue(infos[c], raw[indexes[c]]);
-    return Object.freeze(row) as Row;
-  });
+    for (let c = 0; c < n; c++) row[fields[c]] = decoders[c](raw[indexes[c]]);
+    out[r] = row as Row;
+    if (next !== undefined && idIndex !== undefined) next.set(raw[idIndex], { raw, row });
+  }
+  if (cache && next) cache.entries = next;
+  return out;
 }

@@ -1,0 +1,114 @@
+// Store benchmark: stamp-to-emission and cold-open times on a seeded database of 100 cards with
+// 500 stamps and 3 messages each, in Chromium (worker + OPFS) and in Node (in-process engine).
+// Prints a table and writes bench-results/store.json. Builds everything it needs itself.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outRoot = join(root, 'bench-results');
+const harnessConfig = join(root, 'scripts/store_bench/vite.config.ts');
+const RUNS = 50;
+const COLD_RUNS = 5;
+const targets = { selectedCard: 16, homeList: 100, coldOpen: 300 };
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+async function runNode() {
+  const outDir = join(outRoot, 'store-node');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: { ssr: join(root, 'scripts/store_bench/node_bench.ts'), outDir, emptyOutDir: true, target: 'node20' },
+  });
+  const { runNodeBench } = await import(pathToFileURL(join(outDir, 'node_bench.js')).href);
+  return runNodeBench(RUNS, COLD_RUNS);
+}
+
+async function runBrowser() {
+  const outDir = join(outRoot, 'store-harness');
+  await build({ configFile: harnessConfig, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ configFile: harnessConfig, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const url = server.resolvedUrls?.local[0];
+  const profile = mkdtempSync(join(tmpdir(), 'store-bench-profile-'));
+  // A persistent profile, as an installed app has: OPFS writes in an in-memory profile are much slower.
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const ready = async () => page.waitForSelector('html[data-ready="1"]', { state: 'attached' });
+    await page.goto(url);
+    await ready();
+    const ids = await page.evaluate(() => window.storeHarness.seed());
+    const card = ids[Math.floor(ids.length / 2)];
+    const selectedCard = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, RUNS]);
+    const homeList = await page.evaluate(([id, runs]) => window.storeHarness.homeList(id, runs), [card, RUNS]);
+    const cold = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      await page.reload();
+      await ready();
+      cold.push((await page.evaluate(() => window.storeHarness.coldOpen())).ms);
+    }
+    const sorted = [...cold].sort((a, b) => a - b);
+    const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+    return { selectedCard, homeList, coldOpen: { samples: cold, median: at(0.5), p95: at(0.95) } };
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const round = (n) => Math.round(n * 100) / 100;
+
+const node = await runNode();
+const browser = await runBrowser();
+
+const rows = [
+  ['stamp → selected card emits', 'selectedCard'],
+  ['stamp → home list emits', 'homeList'],
+  ['cold open → first home list', 'coldOpen'],
+].map(([label, key]) => ({
+  measure: label,
+  'browser median ms': round(browser[key].median),
+  'browser p95 ms': round(browser[key].p95),
+  'node median ms': round(node[key].median),
+  'node p95 ms': round(node[key].p95),
+  'ratio browser/node (median)': round(browser[key].median / node[key].median),
+  'target ms': targets[key],
+  'meets target (browser median)': browser[key].median <= targets[key] ? 'yes' : 'no',
+}));
+console.table(rows);
+
+mkdirSync(outRoot, { recursive: true });
+const result = {
+  date: new Date().toISOString(),
+  seed: { cards: 100, stampsPerCard: 500, messagesPerCard: 3 },
+  runs: RUNS,
+  coldRuns: COLD_RUNS,
+  targets,
+  browser,
+  node,
+  table: rows,
+};
+writeFileSync(join(outRoot, 'store.json'), JSON.stringify(result, null, 2));
+console.log(`written ${join(outRoot, 'store.json')}`);
