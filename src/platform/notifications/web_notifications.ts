@@ -99,7 +99,12 @@ export function createWebLocalNotifications(): LocalNotifications {
 
     async requestPermissionToSendNotifications() {
       if (typeof Notification === 'undefined') return false;
-      return (await Notification.requestPermission()) === 'granted';
+      // Older Safari answers through the callback only and returns nothing.
+      const answer = await new Promise<NotificationPermission>((resolve, reject) => {
+        const promise = Notification.requestPermission(resolve) as Promise<NotificationPermission> | undefined;
+        if (promise) promise.then(resolve, reject);
+      });
+      return answer === 'granted';
     },
 
     async setListeners(next) {
