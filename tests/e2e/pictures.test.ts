@@ -128,12 +128,21 @@ test.describe('picture fields', () => {
     await expect.poll(async () => (await storedPictures(page)).map((p) => p.name)).toEqual([cardFile.name]);
   });
 
-  test('cancelling the crop page or the gallery clears the field; the earlier file stays', async ({ page }) => {
+  test('cancelling the crop page or the gallery clears the field; a file that is no picture keeps it', async ({ page }) => {
     const t = textsFor(test.info());
     await openCreationScreen(page, t);
     const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
     await confirmCrop(await pickFixture(page, avatar, t.avatarImageSettings), t);
     await expect(avatar.locator('img')).toHaveCount(1);
+    const firstSrc = await avatar.locator('img').getAttribute('src');
+
+    // A failed pick changes nothing.
+    const notPicture = page.waitForEvent('filechooser');
+    await avatar.click();
+    await (await notPicture).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal.image-cropper-modal .image-cropper-stage')).toHaveCount(0);
+    await expect(avatar.locator('img')).toHaveAttribute('src', firstSrc ?? '');
 
     const cropper = await pickFixture(page, avatar, t.avatarImageSettings);
     await cropper.getByRole('button', { name: t.cancel }).click();

@@ -2,7 +2,7 @@ import { useAtom } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardAvatorImageFileNameProvider } from '../../provider/create_card_provider';
 import { usePictureUrl } from '../../provider/picture_provider';
-import { cropToolbarBlue, usePickAndCropImage } from './pick_and_crop_image';
+import { cropToolbarBlue, logPictureFailure, usePickAndCropImage } from './pick_and_crop_image';
 import { PictureCircleField } from './picture_circle_field';
 
 /** The avatar picture of the card form: tapping picks, crops (1:1) and stores a new picture. */
@@ -27,7 +27,7 @@ export function CardAvatorImage() {
         url={url}
         ring
         ariaLabel={l10n.a11yPickAvatarImage}
-        onClick={() => void onTap()}
+        onClick={() => void onTap().catch(logPictureFailure)}
         testId="card-avator-image"
       />
       {cropper}

@@ -4,7 +4,7 @@ import { useAtom } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardBgImageFileNameProvider } from '../../provider/create_card_provider';
 import { usePictureUrl } from '../../provider/picture_provider';
-import { cropToolbarGrey, usePickAndCropImage } from './pick_and_crop_image';
+import { cropToolbarGrey, logPictureFailure, usePickAndCropImage } from './pick_and_crop_image';
 import './picture_field.css';
 
 /** The card header picture of the form: tapping picks, crops (2:1) and stores a new picture. */
@@ -29,7 +29,7 @@ export function CardBgImage() {
         type="button"
         className="picture-field-wide"
         aria-label={l10n.a11yPickCardImage}
-        onClick={() => void onTap()}
+        onClick={() => void onTap().catch(logPictureFailure)}
         data-testid="card-bg-image"
       >
         {url !== undefined ? (
