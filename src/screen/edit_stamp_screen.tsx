@@ -50,7 +50,7 @@ export function EditStampScreen({ onClose }: EditStampScreenProps) {
 
   return (
     <>
-      <IonHeader className="edit-stamp-header">
+      <IonHeader className="edit-stamp-header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={onClose} aria-label={l10n.a11yClose}>

@@ -48,7 +48,7 @@ function ImageCropperPage({ request, toolbarColor, onCancel, onConfirm }: ImageC
 
   return (
     <>
-      <IonHeader className="image-cropper-header">
+      <IonHeader className="image-cropper-header ion-no-border">
         <IonToolbar style={{ '--background': toolbarColor } as CSSProperties}>
           <IonButtons slot="start">
             <IonButton onClick={onCancel} aria-label={l10n.cancel}>
