@@ -63,14 +63,35 @@ async function runBrowser() {
     const selectedCard = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, RUNS]);
     const homeList = await page.evaluate(([id, runs]) => window.storeHarness.homeList(id, runs), [card, RUNS]);
     const cold = [];
+    const openOnly = [];
     for (let i = 0; i < COLD_RUNS; i++) {
       await page.reload();
       await ready();
       cold.push((await page.evaluate(() => window.storeHarness.coldOpen())).ms);
+      await page.reload();
+      await ready();
+      openOnly.push(await page.evaluate(() => window.storeHarness.openOnly()));
     }
-    const sorted = [...cold].sort((a, b) => a - b);
-    const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-    return { selectedCard, homeList, coldOpen: { samples: cold, median: at(0.5), p95: at(0.95) } };
+    const insertOnly = await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, RUNS]);
+    const insertThenCardRead = await page.evaluate(([id, runs]) => window.storeHarness.insertThenCardRead(id, runs), [card, RUNS]);
+    await page.evaluate(() => window.storeHarness.addCardIdIndex());
+    const selectedCardWithIndex = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, RUNS]);
+    const insertThenCardReadWithIndex = await page.evaluate(([id, runs]) => window.storeHarness.insertThenCardRead(id, runs), [card, RUNS]);
+    await page.evaluate(() => window.storeHarness.persistJournal());
+    const insertOnlyPersistJournal = await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, RUNS]);
+    const selectedCardWithIndexPersistJournal = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, RUNS]);
+    return {
+      selectedCard,
+      homeList,
+      coldOpen: summary(cold),
+      openOnly: summary(openOnly),
+      insertOnly,
+      insertThenCardRead,
+      selectedCardWithIndex,
+      insertThenCardReadWithIndex,
+      insertOnlyPersistJournal,
+      selectedCardWithIndexPersistJournal,
+    };
   } finally {
     await context.close();
     await server.close();
@@ -79,6 +100,12 @@ async function runBrowser() {
 }
 
 const round = (n) => Math.round(n * 100) / 100;
+
+function summary(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return { samples, median: at(0.5), p95: at(0.95) };
+}
 
 const node = await runNode();
 const browser = await runBrowser();
@@ -99,6 +126,25 @@ const rows = [
 }));
 console.table(rows);
 
+// Where the time goes, and what a change outside the written queries would give (not targets).
+const detail = [
+  ['stamp insert alone', 'insertOnly'],
+  ['opening alone (first query)', 'openOnly'],
+  ['insert + read of one card (finer invalidation)', 'insertThenCardRead'],
+  ['stamp → selected card, with card-id index', 'selectedCardWithIndex'],
+  ['insert + read of one card, with card-id index', 'insertThenCardReadWithIndex'],
+  ['stamp insert alone, journal kept (PERSIST)', 'insertOnlyPersistJournal'],
+  ['stamp → selected card, index + PERSIST journal', 'selectedCardWithIndexPersistJournal'],
+].map(([label, key]) => ({
+  measure: label,
+  'browser median ms': round(browser[key].median),
+  'browser p95 ms': round(browser[key].p95),
+  'node median ms': round(node[key].median),
+  'node p95 ms': round(node[key].p95),
+  'ratio browser/node (median)': round(browser[key].median / node[key].median),
+}));
+console.table(detail);
+
 mkdirSync(outRoot, { recursive: true });
 const result = {
   date: new Date().toISOString(),
@@ -109,6 +155,7 @@ const result = {
   browser,
   node,
   table: rows,
+  detail,
 };
 writeFileSync(join(outRoot, 'store.json'), JSON.stringify(result, null, 2));
 console.log(`written ${join(outRoot, 'store.json')}`);

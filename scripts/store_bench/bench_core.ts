@@ -131,3 +131,44 @@ export async function coldOpenToHomeList(open: () => AppDatabase, clock: Clock):
   const cards = await valueWhere(db.watchAllStampCardWithResults(), () => true);
   return { ms: clock() - t0, cards: cards.length };
 }
+
+/** The stamp insert alone, with nothing listening. */
+export async function benchInsertOnly(db: AppDatabase, cardId: number, runs: number, clock: Clock): Promise<Figures> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = clock();
+    await db.addNewRecord(cardId, new Date());
+    samples.push(clock() - t0);
+  }
+  return figures(samples);
+}
+
+/**
+ * What a finer invalidation would cost: a stamp insert followed by a read of only that card's
+ * stamps (instead of all stamps), as the home list would do if it re-read just the stamped card.
+ */
+export async function benchInsertThenCardRead(driver: SqlDriver, db: AppDatabase, cardId: number, runs: number, clock: Clock): Promise<Figures> {
+  const cols = '"id", "stamp_card_id", "stamped_at", "memo"';
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = clock();
+    await db.addNewRecord(cardId, new Date());
+    const r = await driver.run({
+      sql: `SELECT json_group_array(json_array(${cols})) FROM (SELECT ${cols} FROM stamp_results WHERE stamp_card_id = ? ORDER BY stamped_at, id)`,
+      params: [cardId],
+    });
+    JSON.parse(String(r.rows[0][0]));
+    samples.push(clock() - t0);
+  }
+  return figures(samples);
+}
+
+/** Adds an index on the stamps' card id to the benchmark's file (never done to the app's file). */
+export async function addCardIdIndex(driver: SqlDriver): Promise<void> {
+  await driver.run({ sql: 'CREATE INDEX IF NOT EXISTS bench_stamp_card_id ON stamp_results (stamp_card_id)', params: [] });
+}
+
+/** Keeps the rollback journal file between writes instead of deleting it (this connection only). */
+export async function persistJournal(driver: SqlDriver): Promise<void> {
+  await driver.run({ sql: 'PRAGMA journal_mode = PERSIST', params: [] });
+}

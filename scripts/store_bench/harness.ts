@@ -2,7 +2,16 @@ import { firstValueFrom } from 'rxjs';
 import { AppDatabase } from '../../src/database/database';
 import type { StampCard } from '../../src/database/tables';
 import { createWebSqlDriver } from '../../src/platform/sql/web_sql_driver';
-import { benchHomeList, benchSelectedCard, coldOpenToHomeList, seed } from './bench_core';
+import {
+  addCardIdIndex,
+  benchHomeList,
+  benchInsertOnly,
+  benchInsertThenCardRead,
+  benchSelectedCard,
+  coldOpenToHomeList,
+  persistJournal,
+  seed,
+} from './bench_core';
 
 // A bare page over the store on the worker and the origin's private files, driven by the store
 // benchmark and the persistence test through `window.storeHarness`.
@@ -45,6 +54,24 @@ const harness = {
   },
   async homeList(cardId: number, runs: number) {
     return benchHomeList(db, cardId, runs, clock);
+  },
+  async insertOnly(cardId: number, runs: number) {
+    return benchInsertOnly(db, cardId, runs, clock);
+  },
+  async insertThenCardRead(cardId: number, runs: number) {
+    return benchInsertThenCardRead(driver, db, cardId, runs, clock);
+  },
+  async addCardIdIndex() {
+    return addCardIdIndex(driver);
+  },
+  async persistJournal() {
+    return persistJournal(driver);
+  },
+  /** Call on a fresh page load: opening the file alone (worker, engine, file pool, schema check). */
+  async openOnly() {
+    const t0 = clock();
+    await db.getSingleStampCard(-1).catch(() => undefined);
+    return clock() - t0;
   },
   /** Call on a fresh page load, before anything else has touched the store. */
   async coldOpen() {

@@ -4,12 +4,30 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { AppDatabase } from '../../src/database/database';
 import { createNodeSqlDriver } from '../../src/platform/sql/node_sql_driver';
-import { benchHomeList, benchSelectedCard, coldOpenToHomeList, figures, seed, type Figures } from './bench_core';
+import {
+  addCardIdIndex,
+  benchHomeList,
+  benchInsertOnly,
+  benchInsertThenCardRead,
+  benchSelectedCard,
+  coldOpenToHomeList,
+  figures,
+  persistJournal,
+  seed,
+  type Figures,
+} from './bench_core';
 
 export interface StoreBenchResult {
   selectedCard: Figures;
   homeList: Figures;
   coldOpen: Figures;
+  openOnly: Figures;
+  insertOnly: Figures;
+  insertThenCardRead: Figures;
+  selectedCardWithIndex: Figures;
+  insertThenCardReadWithIndex: Figures;
+  insertOnlyPersistJournal: Figures;
+  selectedCardWithIndexPersistJournal: Figures;
   fileBytes: number;
 }
 
@@ -26,10 +44,35 @@ export async function runNodeBench(runs: number, coldRuns: number): Promise<Stor
     const selectedCard = await benchSelectedCard(db, card, runs, clock);
     const homeList = await benchHomeList(db, card, runs, clock);
     const cold: number[] = [];
+    const openOnly: number[] = [];
     for (let i = 0; i < coldRuns; i++) {
       cold.push((await coldOpenToHomeList(() => new AppDatabase(createNodeSqlDriver(path)), clock)).ms);
+      const t0 = clock();
+      await new AppDatabase(createNodeSqlDriver(path)).getSingleStampCard(-1).catch(() => undefined);
+      openOnly.push(clock() - t0);
     }
-    return { selectedCard, homeList, coldOpen: figures(cold), fileBytes: statSync(path).size };
+    const fileBytes = statSync(path).size;
+    const insertOnly = await benchInsertOnly(db, card, runs, clock);
+    const insertThenCardRead = await benchInsertThenCardRead(driver, db, card, runs, clock);
+    await addCardIdIndex(driver);
+    const selectedCardWithIndex = await benchSelectedCard(db, card, runs, clock);
+    const insertThenCardReadWithIndex = await benchInsertThenCardRead(driver, db, card, runs, clock);
+    await persistJournal(driver);
+    const insertOnlyPersistJournal = await benchInsertOnly(db, card, runs, clock);
+    const selectedCardWithIndexPersistJournal = await benchSelectedCard(db, card, runs, clock);
+    return {
+      selectedCard,
+      homeList,
+      coldOpen: figures(cold),
+      openOnly: figures(openOnly),
+      insertOnly,
+      insertThenCardRead,
+      selectedCardWithIndex,
+      insertThenCardReadWithIndex,
+      insertOnlyPersistJournal,
+      selectedCardWithIndexPersistJournal,
+      fileBytes,
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
