@@ -193,6 +193,9 @@ export abstract class AppLocalizations {
   /** Shown if the app could not start. */
   abstract readonly startFailedTitle: string;
   abstract readonly startFailedMessage: string;
+  /** Notice shown instead of the app when the browser offers no persistent file storage. */
+  abstract readonly storageUnavailableTitle: string;
+  abstract readonly storageUnavailableMessage: string;
   /** Accessible name of loading indicators. */
   abstract readonly loading: string;
 

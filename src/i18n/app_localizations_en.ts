@@ -117,6 +117,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     'This app is already open in another tab. Close that tab to continue here.';
   readonly startFailedTitle = 'Could not start';
   readonly startFailedMessage = 'The app could not start. Please open it again.';
+  readonly storageUnavailableTitle = 'This browser is not supported';
+  readonly storageUnavailableMessage =
+    'This browser offers no persistent file storage, which the app needs to keep your cards on the device. Please try a current Chrome, Edge, Safari or Firefox; private browsing may not work.';
   readonly loading = 'Loading';
 
   readonly a11yBack = 'Back';

@@ -115,6 +115,9 @@ export class AppLocalizationsJa implements AppLocalizations {
     'このアプリは別のタブですでに開かれています。そちらのタブを閉じると、ここで続きを使えます。';
   readonly startFailedTitle = '起動できませんでした';
   readonly startFailedMessage = 'アプリを起動できませんでした。もう一度開き直してください。';
+  readonly storageUnavailableTitle = 'このブラウザでは使えません';
+  readonly storageUnavailableMessage =
+    'カードを端末に保存するためのファイル保存領域がこのブラウザにはありません。最新のChrome、Edge、Safari、Firefoxでお試しください。プライベートブラウズでは使えないことがあります。';
   readonly loading = '読み込み中';
 
   readonly a11yBack = '戻る';

@@ -1,29 +1,40 @@
+import type { AppLocalizations } from '../../i18n/app_localizations';
+import { AppLocalizationsEn } from '../../i18n/app_localizations_en';
+import { AppLocalizationsJa } from '../../i18n/app_localizations_ja';
 import './storage_notice.css';
 
-export type StorageNoticeKind = 'otherTab' | 'unavailable';
+export type StorageNoticeKind = 'otherTab' | 'unavailable' | 'startFailed';
 
-const texts: Record<StorageNoticeKind, { ja: [string, string]; en: [string, string] }> = {
-  otherTab: {
-    ja: ['別のタブで開いています', 'このアプリは別のタブで使用中です。そちらのタブを閉じると、ここで自動的に開きます。'],
-    en: ['Open in another tab', 'The app is in use in another tab. Close that tab and it opens here by itself.'],
-  },
-  unavailable: {
-    ja: ['このブラウザでは使えません', 'データを端末に保存するための機能（ファイル保存領域）がこのブラウザにはありません。最新のChrome、Edge、Safari、Firefoxでお試しください。プライベートブラウズでは使えないことがあります。'],
-    en: ['This browser is not supported', 'This browser offers no persistent file storage, which the app needs to keep your cards on the device. Please try a current Chrome, Edge, Safari or Firefox; private browsing may not work.'],
-  },
-};
+function textsOf(kind: StorageNoticeKind, l10n: AppLocalizations): [string, string] {
+  switch (kind) {
+    case 'otherTab':
+      return [l10n.anotherTabTitle, l10n.anotherTabMessage];
+    case 'unavailable':
+      return [l10n.storageUnavailableTitle, l10n.storageUnavailableMessage];
+    case 'startFailed':
+      return [l10n.startFailedTitle, l10n.startFailedMessage];
+  }
+}
 
-/** A full-page notice in both languages, shown instead of the app when it cannot own the data. */
+/**
+ * A full-page notice shown instead of the app when it cannot start or cannot own the data.
+ * It comes before the locale is known, so it speaks both languages.
+ */
 export function StorageNotice({ kind }: { kind: StorageNoticeKind }) {
-  const t = texts[kind];
+  const sets: AppLocalizations[] = [new AppLocalizationsJa(), new AppLocalizationsEn()];
   return (
     <main className="storage-notice" role="alert" data-notice={kind}>
       <div className="storage-notice__card">
-        <h1 lang="ja">{t.ja[0]}</h1>
-        <p lang="ja">{t.ja[1]}</p>
-        <hr />
-        <h1 lang="en">{t.en[0]}</h1>
-        <p lang="en">{t.en[1]}</p>
+        {sets.map((l10n, i) => {
+          const [title, message] = textsOf(kind, l10n);
+          return (
+            <section key={l10n.localeName} lang={l10n.localeName}>
+              {i > 0 && <hr />}
+              <h1>{title}</h1>
+              <p>{message}</p>
+            </section>
+          );
+        })}
       </div>
     </main>
   );
