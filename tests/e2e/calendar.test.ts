@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { openApp, textsFor } from './fixtures';
-import { createCard, openCard } from './helpers/create_card';
+import { createCard, fillTextSheet, openCard, openCreationScreen, pressCreate, setStampText } from './helpers/create_card';
+
+const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
 
 // The device clock of every test: Sunday 20 December 2026, 10:00 in Tokyo (the projects' zone).
 const now = new Date('2026-12-20T10:00:00+09:00');
@@ -167,5 +170,34 @@ test.describe('calendar card', () => {
     await previous.click();
     await expect(page.locator('.main-calendar')).toHaveAttribute('data-month', '2022-10');
     await expect(day(page, '2022/10/16')).toHaveAttribute('data-kind', 'selected');
+  });
+
+  test('with a header picture the month and year sit on the picture', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await openCreationScreen(page);
+    await page.getByTestId('card-mode-section').getByRole('button', { name: t.calendar, exact: true }).click();
+    await fillTextSheet(page, 'title', 'Swim');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: t.a11yPickCardImage }).click();
+    await (await chooser).setFiles(fixturePicture);
+    const cropper = page.locator('ion-modal.image-cropper-modal').filter({ hasText: t.cardImageSettings });
+    await expect(cropper.locator('.reactEasyCrop_Image, img')).toBeVisible();
+    await cropper.getByRole('button', { name: t.a11yConfirm }).click();
+    await expect(cropper).toHaveCount(0);
+    await setStampText(page, 'OK');
+    await pressCreate(page, 'Swim');
+    await page.clock.install({ time: now });
+    await page.reload();
+    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await openCard(page, 'Swim');
+    await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    const heading = page.locator('.mcc-picture-heading');
+    await expect(heading.locator('img.mcc-picture')).toBeVisible();
+    await expect(heading.locator('.mcc-year')).toHaveText('2026');
+    await expect(heading.locator('.mcc-month')).toHaveText('December');
+    await expect(page.locator('.mcc-plain-heading')).toHaveCount(0);
+    await page.getByRole('button', { name: t.a11yNextMonth }).click();
+    await expect(heading.locator('.mcc-month')).toHaveText('January');
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, textsFor } from './fixtures';
+import { createCard, openCard } from './helpers/create_card';
 
 const buildVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
@@ -105,12 +106,26 @@ test.describe('update notice', () => {
     await expect(notice).toHaveCount(0);
   });
 
-  test('the long press on the version row makes it due again; it opens on the home screen once', async ({ page }, info) => {
+  test('after a first stamp the notice waits for the home screen; the long press brings it back once', async ({ page }, info) => {
     const t = textsFor(info);
     await openApp(page);
-    await seedBox(page, { notice: 1, appOpenCount: 1 });
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await createCard(page, { title: 'Stretch' });
+    await openCard(page, 'Stretch');
+    await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+    await page.locator('.stamp-close-button').click({ timeout: 5000 });
+    await expect.poll(() => boxValue(page, 'appOpenCount')).toBe(1);
+    // Not over the card screen ...
+    const notice = page.getByRole('dialog', { name: t.updateNotice });
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(0);
+    // ... but on the home screen, once.
+    await page.getByRole('button', { name: t.a11yBack }).click();
+    await expect(notice).toHaveCount(1);
+    await expect.poll(() => boxValue(page, 'notice')).toBe(1);
+    await notice.getByRole('button', { name: t.close, exact: true }).click();
+    await expect(notice).toHaveCount(0);
+
     await page.getByRole('button', { name: t.a11yMenu }).click();
     // A short tap does nothing.
     await page.getByTestId('version-row').click();
@@ -120,10 +135,9 @@ test.describe('update notice', () => {
     await expect.poll(() => boxValue(page, 'notice')).toBe(0);
     // Back on the home screen, its next build opens the notice, once.
     await page.getByRole('button', { name: t.a11yClose }).click();
-    const notice = page.getByRole('dialog', { name: t.updateNotice });
     await expect(notice).toHaveCount(1);
     await expect.poll(() => boxValue(page, 'notice')).toBe(1);
-    await notice.getByRole('button', { name: t.close }).click();
+    await notice.getByRole('button', { name: t.close, exact: true }).click();
     await expect(notice).toHaveCount(0);
     await page.reload();
     await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { IonButton, useIonModal } from '@ionic/react';
+import { IonButton, useIonModal, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
@@ -41,18 +41,22 @@ export function NoticeModal({ onClose }: NoticeModalProps) {
  * The update-notice check of the home screen: after every commit of the screen that calls it,
  * reads the notice flag and the use count (without watching them) and, when the notice is due
  * and the app has been used for stamping, marks it shown and opens it.
+ *
+ * The home screen stays mounted under the card screen and redraws there when a card changes,
+ * so the check waits while the home screen is covered and runs when it is shown again: the
+ * notice never opens over another screen or over a stamp overlay.
  */
 export function useUpdateNoticeCheck(): void {
   const store = useStore();
   // A notice that is open, or being opened, is not opened a second time by a later commit
   // that comes before the flag has been written.
   const showing = useRef(false);
+  const visible = useRef(false);
   const [present, dismiss] = useIonModal(NoticeModal, { onClose: () => dismiss() });
 
-  useEffect(() => {
-    if (showing.current) return;
+  const checkAfterFrame = (): (() => void) => {
     const frame = requestAnimationFrame(() => {
-      if (showing.current) return;
+      if (showing.current || !visible.current) return;
       const flag = store.get(noticeNotifierProvider);
       const useCount = store.get(appUseCountNotifierProvider);
       if (flag !== 0 || useCount <= 0) return;
@@ -72,5 +76,18 @@ export function useUpdateNoticeCheck(): void {
       });
     });
     return () => cancelAnimationFrame(frame);
+  };
+
+  useIonViewDidEnter(() => {
+    visible.current = true;
+    checkAfterFrame();
+  });
+  useIonViewWillLeave(() => {
+    visible.current = false;
+  });
+
+  useEffect(() => {
+    if (showing.current || !visible.current) return;
+    return checkAfterFrame();
   });
 }
