@@ -203,6 +203,7 @@ async function addMessage(page: Page, t: AppLocalizations, index: number, text: 
   const row = page.getByTestId('stamp-message-row').nth(index);
   await row.getByRole('button').first().click();
   const form = page.getByTestId('stamp-message-form');
+  await expect(form.getByRole('textbox', { name: t.message, exact: true })).toBeFocused();
   await form.getByRole('textbox', { name: t.message, exact: true }).fill(text);
   await form.getByRole('textbox', { name: t.messageAppearanceProbability }).fill(ratio);
   await form.getByRole('button', { name: t.a11yConfirm }).click();

@@ -1,13 +1,14 @@
 import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './bottom_sheet.css';
+
+/** Counts the presentations of the enclosing sheet; 0 while it is still sliding in. */
+const SheetPresentedContext = createContext(0);
 
 export interface BottomSheetProps {
   isOpen: boolean;
   /** Called once the sheet has gone, however it was closed. */
   onDidDismiss: () => void;
-  /** Called once the sheet is fully shown (focus its field here). */
-  onDidPresent?: () => void;
   children: ReactNode;
   testId?: string;
 }
@@ -16,7 +17,13 @@ export interface BottomSheetProps {
  * A modal bottom sheet as tall as its content. Dragging it down or tapping outside closes it.
  * Its content is built only while it is shown, so each opening starts afresh.
  */
-export function BottomSheet({ isOpen, onDidDismiss, onDidPresent, children, testId }: BottomSheetProps) {
+export function BottomSheet({ isOpen, onDidDismiss, children, testId }: BottomSheetProps) {
+  const [presented, setPresented] = useState(0);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  // The overlay may take the focus while it presents; give it back unless the user moved it already.
+  const onDidPresent = () => {
+    if (!bodyRef.current?.matches(':focus-within')) setPresented((n) => n + 1);
+  };
   return (
     <IonModal
       className="bottom-sheet"
@@ -24,11 +31,24 @@ export function BottomSheet({ isOpen, onDidDismiss, onDidPresent, children, test
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      onDidDismiss={onDidDismiss}
       onDidPresent={onDidPresent}
+      onDidDismiss={onDidDismiss}
       data-testid={testId}
     >
-      <div className="bottom-sheet-body">{children}</div>
+      <SheetPresentedContext.Provider value={presented}>
+        <div ref={bodyRef} className="bottom-sheet-body">{children}</div>
+      </SheetPresentedContext.Provider>
     </IonModal>
   );
+}
+
+/**
+ * Focuses the field at once, so the keyboard comes up with the sheet, and again once the sheet is
+ * fully shown if the overlay took the focus away meanwhile.
+ */
+export function useSheetAutoFocus(ref: RefObject<HTMLInputElement | HTMLTextAreaElement | null>): void {
+  const presented = useContext(SheetPresentedContext);
+  useEffect(() => {
+    ref.current?.focus();
+  }, [ref, presented]);
 }

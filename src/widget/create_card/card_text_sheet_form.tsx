@@ -1,7 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
+import { useSheetAutoFocus } from '../common/bottom_sheet';
 
 export interface CardTextSheetFormProps {
   value: string;
@@ -20,9 +21,7 @@ export function CardTextSheetForm({ value, hint, multiline, onConfirm, onCancel,
   const inputRef = useRef<HTMLInputElement>(null);
   const areaRef = useRef<HTMLTextAreaElement>(null);
 
-  useEffect(() => {
-    (multiline ? areaRef.current : inputRef.current)?.focus();
-  }, [multiline]);
+  useSheetAutoFocus(multiline ? areaRef : inputRef);
 
   return (
     <div data-testid={testId}>

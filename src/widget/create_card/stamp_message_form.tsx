@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
 import { useSetAtom } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardStampMessagesProvider, newFormMessage } from '../../provider/create_card_provider';
+import { useSheetAutoFocus } from '../common/bottom_sheet';
 import { filterRatioInput, parseRatio } from './ratio_input';
 import './stamp_message_section.css';
 
@@ -22,9 +23,7 @@ export function StampMessageForm({ message, ratio, index, onClose }: StampMessag
   const [ratioText, setRatioText] = useState(String(ratio));
   const messageRef = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    messageRef.current?.focus();
-  }, []);
+  useSheetAutoFocus(messageRef);
 
   const parsedRatio = parseRatio(ratioText);
   const valid = parsedRatio !== null && text !== '';
