@@ -2,7 +2,8 @@ import { createContext, useContext } from 'react';
 
 /** What the widgets inside the card screen's edit drawer may ask of it. */
 export interface CardDrawerHandle {
-  close(): void;
+  /** Resolves once the drawer has closed. */
+  close(): Promise<void>;
 }
 
 export const CardDrawerContext = createContext<CardDrawerHandle | null>(null);

@@ -38,8 +38,8 @@ export function CardEditDrawer({ isOpen, onDidClose, children }: CardEditDrawerP
   const modalRef = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<CardDrawerHandle>(
     () => ({
-      close() {
-        void modalRef.current?.dismiss();
+      async close() {
+        await modalRef.current?.dismiss();
       },
     }),
     [],

@@ -33,12 +33,15 @@ export function DeleteCardSection({ cardId }: DeleteCardSectionProps) {
               .get(stampCardServiceProvider)
               .delete(cardId)
               .catch((e: unknown) => console.debug('card not deleted', e));
-            // Back to the first route: the dialog, the drawer and the card screen all close.
-            drawer?.close();
-            router.push('/', 'back', 'pop');
           },
         },
       ],
+      // Back to the first route once the dialog has gone: then the drawer, then the card screen.
+      // One overlay at a time, so that each hands the screen back to assistive technology.
+      onDidDismiss: (e) => {
+        if (e.detail.role !== 'destructive') return;
+        void (drawer?.close() ?? Promise.resolve()).finally(() => router.push('/', 'back', 'pop'));
+      },
     });
   };
 

@@ -25,7 +25,7 @@ export function DrawerContent({ cardId, isFinished }: DrawerContentProps) {
       .get(newCardServiceProvider)
       .updateStamp(cardId)
       .catch((e: unknown) => console.debug('card not updated', e));
-    drawer?.close();
+    void drawer?.close();
   };
 
   return (
@@ -33,7 +33,7 @@ export function DrawerContent({ cardId, isFinished }: DrawerContentProps) {
       <IonHeader className="drawer-contant-header ion-no-border">
         <IonToolbar className="drawer-contant-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label={l10n.a11yClose} onClick={() => drawer?.close()}>
+            <IonButton aria-label={l10n.a11yClose} onClick={() => void drawer?.close()}>
               <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

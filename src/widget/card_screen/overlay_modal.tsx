@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { createAnimation, IonModal, type Animation } from '@ionic/react';
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 import './overlay_modal.css';
 
@@ -28,6 +28,21 @@ export interface OverlayModalProps {
   className?: string;
   /** Mounted each time the overlay opens, unmounted after it has closed. */
   children: ReactNode;
+}
+
+/*
+ * The overlay fades itself in (a CSS animation on the scrim). Nothing above the scrim may carry an
+ * opacity animation, or the browser stops blurring what lies behind it; so the toolkit's own
+ * entrance is replaced by an empty one, and the exit fades only the scrim.
+ */
+function overlayEnter(): Animation {
+  return createAnimation().duration(0);
+}
+
+function overlayLeave(baseEl: HTMLElement): Animation {
+  const scrim = baseEl.querySelector('.overlay-modal-scrim');
+  const fade = createAnimation().duration(150).easing('linear');
+  return scrim ? fade.addElement(scrim).fromTo('opacity', '1', '0') : fade;
 }
 
 /**
@@ -62,7 +77,8 @@ export function OverlayModal({ isOpen, onDidClose, label, className, children }:
     <IonModal
       ref={modalRef}
       isOpen={isOpen}
-      animated={false}
+      enterAnimation={overlayEnter}
+      leaveAnimation={overlayLeave}
       showBackdrop={false}
       className={className ? `overlay-modal ${className}` : 'overlay-modal'}
       onWillDismiss={() => {

@@ -1,0 +1,232 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, textsFor } from './fixtures';
+import { createCard, openCard } from './helpers/create_card';
+import { completeOverlay, stampOnce, tapOutside } from './helpers/stamping';
+
+const tutorialClose = (page: Page) => page.getByRole('button', { name: 'CLOSE', exact: true });
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+});
+
+test('the reminder tutorial is shown once ever, on whichever card is opened first', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Reading', cells: 5 });
+  await createCard(page, { title: 'Running', cells: 5 });
+  await openCard(page, 'Reading');
+
+  const popover = page.locator('.driver-popover');
+  await expect(popover).toBeVisible();
+  await expect(popover).toContainText(t.notificationSetting);
+  await expect(popover).toContainText(t.notificationTutorialText);
+  // It points at the reminder button and offers no skip or close mark, only "CLOSE".
+  await expect(page.locator('ion-button.reminder-button')).toHaveClass(/driver-active-element/);
+  await expect(popover.locator('.driver-popover-close-btn')).toBeHidden();
+  await tutorialClose(page).click();
+  await expect(popover).toHaveCount(0);
+
+  await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
+  await openCard(page, 'Running');
+  await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(popover).toHaveCount(0);
+
+  // Not after a restart either.
+  await page.reload();
+  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await openCard(page, 'Reading');
+  await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(popover).toHaveCount(0);
+});
+
+test('a tap on the highlighted reminder button ends the tutorial', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Reading', cells: 5 });
+  await openCard(page, 'Reading');
+  const bell = page.getByRole('button', { name: t.a11yReminderOff, exact: true });
+  await expect(page.locator('ion-button.reminder-button')).toHaveClass(/driver-active-element/);
+  await bell.click();
+  await expect(page.locator('.driver-popover')).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await openCard(page, 'Reading');
+  await expect(bell).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.locator('.driver-popover')).toHaveCount(0);
+});
+
+test('a finished card: no bell or stamp button, and the drawer shows the note with the delete box', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Walk', cells: 1 });
+  await openCard(page, 'Walk');
+  await tutorialClose(page).click();
+  await stampOnce(page);
+  await page.getByRole('button', { name: t.complete, exact: true }).click();
+  await expect(completeOverlay(page)).toBeVisible();
+  await tapOutside(page);
+  await expect(completeOverlay(page)).toHaveCount(0);
+
+  await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: t.complete, exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
+  const drawer = page.locator('ion-modal.card-edit-drawer.show-modal');
+  await expect(drawer.getByText(t.completedCardCannotBeEdited, { exact: true })).toBeVisible();
+  await expect(drawer.getByTestId('card-form-tab')).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: t.a11yDeleteCard, exact: true })).toBeVisible();
+  await drawer.getByRole('button', { name: t.a11yClose, exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+});
+
+test('on a first visit to a finished card the tutorial ends at once and is never shown', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Walk', cells: 1 });
+  await openCard(page, 'Walk');
+  await tutorialClose(page).click();
+  await stampOnce(page);
+  await page.getByRole('button', { name: t.complete, exact: true }).click();
+  await tapOutside(page);
+  await expect(completeOverlay(page)).toHaveCount(0);
+  // Forget that the tutorial was seen, then come back to the finished card.
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('stamp_card_box_stamp_card');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('entries', 'readwrite');
+    tx.objectStore('entries').put(false, 'notificationTutorial');
+    tx.objectStore('entries').put(1, 'notice');
+    await new Promise<void>((resolve) => (tx.oncomplete = () => resolve()));
+    db.close();
+  });
+  await page.reload();
+  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await page.getByText(t.achieves, { exact: true }).click();
+  await openCard(page, 'Walk');
+  await expect(page.getByTestId('finished-line')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.locator('.driver-popover')).toHaveCount(0);
+
+  // The flag was set all the same: a running card does not show it either.
+  await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
+  await page.getByText(t.strivings, { exact: true }).click();
+  await createCard(page, { title: 'Swim', cells: 3 });
+  await openCard(page, 'Swim');
+  await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.locator('.driver-popover')).toHaveCount(0);
+});
+
+test('editing a card in the drawer: Update writes the form, and is disabled while the form is invalid', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Reading', cells: 5 });
+  await openCard(page, 'Reading');
+  await tutorialClose(page).click();
+  await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
+  const drawer = page.locator('ion-modal.card-edit-drawer.show-modal');
+  await expect(drawer.getByText(t.editStampCard, { exact: true })).toBeVisible();
+  await expect(drawer.getByTestId('card-form-tab')).toBeVisible();
+  // The edit form has no mode section and ends with the delete box.
+  await expect(drawer.getByTestId('card-mode-section')).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: t.a11yDeleteCard, exact: true })).toBeVisible();
+
+  const update = drawer.getByRole('button', { name: t.update, exact: true });
+  const editTitle = async (text: string) => {
+    await drawer.getByRole('button', { name: t.a11yEditTitle, exact: true }).click();
+    const titleForm = page.getByTestId('card-title-form');
+    const field = titleForm.getByPlaceholder(t.titleExample, { exact: true });
+    await expect(field).toBeFocused();
+    await field.fill(text);
+    await titleForm.getByRole('button', { name: t.a11yConfirm }).click();
+    await expect(titleForm).toHaveCount(0);
+  };
+  await expect(update).toBeEnabled();
+  // A text-stamp card without a title cannot be saved.
+  await editTitle('');
+  await expect(update).toBeDisabled();
+  await editTitle('Reading more');
+  await expect(update).toBeEnabled();
+  await update.click();
+  await expect(drawer).toHaveCount(0);
+  await expect(page.locator('.main-stamp-card-title')).toHaveText('Reading more');
+});
+
+test('closing the drawer without Update leaves the card as it was', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Reading', cells: 5 });
+  await openCard(page, 'Reading');
+  await tutorialClose(page).click();
+  await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
+  const drawer = page.locator('ion-modal.card-edit-drawer.show-modal');
+  await drawer.getByRole('button', { name: t.a11yEditTitle, exact: true }).click();
+  const titleForm = page.getByTestId('card-title-form');
+  const field = titleForm.getByPlaceholder(t.titleExample, { exact: true });
+  await expect(field).toBeFocused();
+  await field.fill('Something else');
+  await titleForm.getByRole('button', { name: t.a11yConfirm }).click();
+  await drawer.getByRole('button', { name: t.a11yClose, exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect(page.locator('.main-stamp-card-title')).toHaveText('Reading');
+});
+
+test('deleting the card from the drawer returns home without it', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Keep', cells: 5 });
+  await createCard(page, { title: 'Gone', cells: 5 });
+  await openCard(page, 'Gone');
+  await tutorialClose(page).click();
+  await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
+  const drawer = page.locator('ion-modal.card-edit-drawer.show-modal');
+  await drawer.getByRole('button', { name: t.a11yDeleteCard, exact: true }).click();
+
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(t.deleteConfirmTitle);
+  await expect(alert).toContainText(t.deleteConfirmMessage);
+  await alert.getByRole('button', { name: t.cancel, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(drawer).toBeVisible();
+
+  await drawer.getByRole('button', { name: t.a11yDeleteCard, exact: true }).click();
+  await alert.getByRole('button', { name: t.delete, exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByRole('button', { name: t.a11yOpenCard('Keep'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: t.a11yOpenCard('Gone'), exact: true })).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: t.a11yOpenCard('Keep'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: t.a11yOpenCard('Gone'), exact: true })).toHaveCount(0);
+});
+
+test('the grid has six columns of (W - 84) / 6 and follows the page width', async ({ page }) => {
+  await createCard(page, { title: 'Reading', cells: 7 });
+  await openCard(page, 'Reading');
+  await tutorialClose(page).click();
+  const cell = (n: number) => page.locator(`[data-cell="${n}"]`);
+  const expectGrid = async (width: number) => {
+    const c = (width - 84) / 6;
+    const first = await cell(1).boundingBox();
+    const sixth = await cell(6).boundingBox();
+    const seventh = await cell(7).boundingBox();
+    const grid = await page.getByTestId('card-grid').boundingBox();
+    expect(first?.width).toBeCloseTo(c, 0);
+    expect(first?.x).toBeCloseTo(32, 0);
+    expect((sixth?.x ?? 0) + (sixth?.width ?? 0)).toBeCloseTo(width - 32, 0);
+    expect(seventh?.x).toBeCloseTo(first?.x ?? -1, 0);
+    expect(grid?.height).toBeCloseTo(2 * c + 4, 0);
+  };
+  await expectGrid(390);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect.poll(async () => (await cell(1).boundingBox())?.width).toBeCloseTo((360 - 84) / 6, 0);
+  await expectGrid(360);
+});
+
+test('reloading on the card screen with no card selected goes home', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Reading', cells: 5 });
+  await openCard(page, 'Reading');
+  await expect(page).toHaveURL(/\/card$/);
+  await page.reload();
+  await expect(page.getByRole('button', { name: t.a11yOpenCard('Reading'), exact: true })).toBeVisible();
+  await expect(page).not.toHaveURL(/\/card$/);
+});
