@@ -10,6 +10,7 @@ type Pending = { resolve: (r: WorkerResponse) => void };
  */
 export function createWebSqlDriver(fileName: string): SqlDriver {
   let worker: Worker | undefined;
+  let failure: Error | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
@@ -29,8 +30,10 @@ export function createWebSqlDriver(fileName: string): SqlDriver {
       p.resolve(event.data);
     };
     worker.onerror = (event: ErrorEvent) => {
-      // The worker itself failed (e.g. its script could not load): every waiting request fails.
-      for (const [id, p] of pending) p.resolve({ id, ok: false, error: { name: 'Error', message: event.message || 'The database worker failed' } });
+      // The worker itself failed (its script could not load, or it crashed; its own requests
+      // never throw out of it): every waiting and every later request fails with that error.
+      failure = new Error(event.message || 'The database worker failed');
+      for (const [id, p] of pending) p.resolve({ id, ok: false, error: { name: failure.name, message: failure.message } });
       pending.clear();
     };
     // The first message opens the file; later requests queue behind it inside the worker.
@@ -39,6 +42,7 @@ export function createWebSqlDriver(fileName: string): SqlDriver {
 
   const request = async <T>(make: (id: number) => WorkerRequest): Promise<T> => {
     start();
+    if (failure !== undefined) throw failure;
     const response = await post(make(nextId++));
     if (!response.ok) throw fromErrorInfo(response.error);
     return response.result as T;
