@@ -69,6 +69,23 @@ test.describe('menu', () => {
   });
 });
 
+test.describe('review row', () => {
+  test("opens the store's page of this app and nothing else in the app", async ({ page, context }, info) => {
+    const t = textsFor(info);
+    // The store itself is not reached from tests.
+    await context.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: 'store' }),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: t.a11yMenu }).click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: t.reviewThisApp }).click();
+    const store = await opened;
+    await expect.poll(() => store.url()).toMatch(/^https:\/\/(play\.google\.com\/store\/apps\/details\?id=|apps\.apple\.com\/app\/id)/);
+    await expect(page.getByText(t.menu, { exact: true })).toBeVisible();
+  });
+});
+
 test.describe('update notice', () => {
   test('a fresh install that has never stamped sees no notice, even after the long press', async ({ page }, info) => {
     const t = textsFor(info);

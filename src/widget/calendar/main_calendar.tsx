@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useAtom, useStore } from 'jotai';
 import { useIonAlert } from '@ionic/react';
 import { addMonths, differenceInCalendarMonths, format, startOfMonth } from 'date-fns';
@@ -11,6 +11,7 @@ import { allowedRange, canShowMonth, type CalendarRange } from './calendar_range
 import { CustomCalendarBuilders } from './custom_calendar_builders';
 import { dayCellKind, isTappable, monthGrid, type DayCellKind, type GridDay } from './month_grid';
 import { useMonthPager } from './month_pager';
+import { dayKey, stampDayIndex } from './stamp_day_index';
 import './main_calendar.css';
 
 export interface MainCalendarProps {
@@ -48,6 +49,8 @@ function drawDay(kind: DayCellKind, date: Date): ReactNode {
 interface MonthPageProps {
   month: Date;
   card: StampCardWithResults;
+  /** The card's stamps by day. */
+  stamps: ReadonlyMap<string, unknown>;
   focus: Date;
   today: Date;
   range: CalendarRange;
@@ -56,14 +59,14 @@ interface MonthPageProps {
   onDayTap(day: GridDay): void;
 }
 
-function MonthPage({ month, card, focus, today, range, active, onDayTap }: MonthPageProps) {
+function MonthPage({ month, card, stamps, focus, today, range, active, onDayTap }: MonthPageProps) {
   const weeks = monthGrid(month);
   return (
     <div className="mc-page" aria-hidden={active ? undefined : true}>
       {weeks.map((week) => (
         <div className="mc-week" key={week[0].date.getTime()}>
           {week.map((day) => {
-            const stamped = card.containsDate(day.date) !== undefined;
+            const stamped = stamps.has(dayKey(day.date));
             const kind = dayCellKind(day, stamped, { range, focus, today });
             const tappable = active && isTappable(day, range);
             return (
@@ -97,6 +100,7 @@ export function MainCalendar({ card }: MainCalendarProps) {
   const [focus, setFocus] = useAtom(mainCalendarCurrentFocusDateProvider);
   const [presentAlert] = useIonAlert();
   const pager = useMonthPager();
+  const stamps = useMemo(() => stampDayIndex(card.results), [card.results]);
 
   const today = new Date();
   const range = allowedRange(today);
@@ -238,7 +242,7 @@ export function MainCalendar({ card }: MainCalendarProps) {
 
   const weekdayRow = monthGrid(month)[0];
   const rows = monthGrid(month).length;
-  const pageProps = { card, focus, today, range, onDayTap };
+  const pageProps = { card, stamps, focus, today, range, onDayTap };
 
   return (
     <div

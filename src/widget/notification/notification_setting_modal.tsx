@@ -3,7 +3,7 @@ import { closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
-import type { StampCardWithResults } from '../../model/stamp_card_with_results';
+import type { StampCard } from '../../database/tables';
 import {
   notificationIsNotifyProvider,
   notificationServiceProvider,
@@ -17,8 +17,6 @@ import { NotificationTimePicker } from './notification_time_picker';
 import { NotificationTitleSection } from './notification_title_section';
 import { NotifyDaySelecter } from './notify_day_selecter';
 import './notification_setting_modal.css';
-
-type StampCard = StampCardWithResults['stampCard'];
 
 export interface NotificationSettingModalProps {
   /** The card whose reminder is edited, as it was when the sheet was opened. */
