@@ -12,17 +12,10 @@ function day(page: Page, label: string): Locator {
   return page.locator('.mc-slot-current').getByRole('button', { name: label, exact: true });
 }
 
-/**
- * Creates a calendar card, then restarts the app on the test's clock and opens the card.
- * (The card is created on the real clock: the creation screen's sheets focus their fields
- * once their entrance has finished, which a frozen clock never lets happen.)
- */
 async function openCalendarCard(page: Page, title = 'Reading', at: Date = now): Promise<void> {
+  await page.clock.install({ time: at });
   await openApp(page);
   await createCard(page, { title, calendar: true, stampText: 'GOOD' });
-  await page.clock.install({ time: at });
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
   await openCard(page, title);
   await expect(page.locator('.main-calendar')).toBeVisible();
   // The one-time tutorial on the reminder button comes first.
@@ -174,6 +167,7 @@ test.describe('calendar card', () => {
 
   test('with a header picture the month and year sit on the picture', async ({ page }, info) => {
     const t = textsFor(info);
+    await page.clock.install({ time: now });
     await openApp(page);
     await openCreationScreen(page);
     await page.getByTestId('card-mode-section').getByRole('button', { name: t.calendar, exact: true }).click();
@@ -187,9 +181,6 @@ test.describe('calendar card', () => {
     await expect(cropper).toHaveCount(0);
     await setStampText(page, 'OK');
     await pressCreate(page, 'Swim');
-    await page.clock.install({ time: now });
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
     await openCard(page, 'Swim');
     await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
     const heading = page.locator('.mcc-picture-heading');
