@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useRef } from 'react';
 import { useL10n } from '../i18n/use_l10n';
 import type { Container } from '../provider/container';
 import {
@@ -36,14 +37,20 @@ export function CreateNewCardScreen({ onClose }: CreateNewCardScreenProps) {
   const valid = useAtomValue(validNewCardFormProvider);
   const service = useAtomValue(newCardServiceProvider);
   const setSegment = useSetAtom(homeSegmentProvider);
+  // The page stays on screen while it slides away: a second tap then must not act again
+  // (a second card, or deleting the avatar of the card just created).
+  const left = useRef(false);
 
   const close = () => {
+    if (left.current) return;
+    left.current = true;
     void deleteImage(container).catch((e: unknown) => console.debug('deleteImage', e));
     onClose();
   };
 
   const create = () => {
-    if (!valid) return;
+    if (!valid || left.current) return;
+    left.current = true;
     void service.addNewCard().catch((e: unknown) => console.debug('addNewCard', e));
     setSegment(0);
     onClose();

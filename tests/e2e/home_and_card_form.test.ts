@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { openApp, textsFor } from './fixtures';
 import { createCard, fillTextSheet, openCard, openCreationScreen, pressCreate, setCells, setStampText } from './helpers/create_card';
+import { closeTutorial, completeOverlay, stampOnce, tapOutside } from './helpers/stamping';
 
 const shotDir = '.tmp/home';
 
@@ -58,7 +59,10 @@ test.describe('home screen', () => {
     await setStampText(page, '佐藤');
     await expect(createButton(page, t)).toBeEnabled();
     await page.screenshot({ path: `${shotDir}/create_${info.project.name}.png` });
-    await pressCreate(page, 'Reading');
+    // A second tap while the page slides away creates nothing more.
+    await createButton(page, t).dblclick();
+    await expect(page.getByTestId('card-form-tab')).toHaveCount(0);
+    await expect(page.getByTestId('home-card')).toHaveCount(1);
 
     const card = tile(page, t, 'Reading');
     await expect(page.getByRole('tab', { name: t.strivings })).toHaveAttribute('aria-selected', 'true');
@@ -91,6 +95,52 @@ test.describe('home screen', () => {
     await expect(cal.getByTestId('home-card-kind')).toHaveText(t.calendar);
     // Newest first.
     await expect(page.getByTestId('home-card').first()).toHaveAccessibleName(t.a11yOpenCard('Piano'));
+  });
+});
+
+test.describe('home tiles over time', () => {
+  test('the badge follows today\'s date; an achieved card shows its finish date and mark', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await createCard(page, { title: 'Walk', cells: 1 });
+    await createCard(page, { title: 'Run', cells: 5, stampText: 'R' });
+    // The tiles are drawn on the test's clock from here on.
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00+09:00') });
+    await page.reload();
+    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+
+    await openCard(page, 'Run');
+    await closeTutorial(page);
+    await stampOnce(page);
+    await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
+    // Back home after the first stamp, the one-time update notice comes up.
+    await page.locator('.notice-modal').getByRole('button', { name: t.close, exact: true }).click();
+    await expect(page.locator('.notice-modal')).toHaveCount(0);
+    const run = tile(page, t, 'Run');
+    await expect(run.getByTestId('home-card-numbers')).toHaveText('1 / 5');
+    await expect(run.getByTestId('home-card-badge-today')).toBeVisible();
+
+    await openCard(page, 'Walk');
+    await stampOnce(page);
+    await page.getByRole('button', { name: t.complete, exact: true }).click();
+    await expect(completeOverlay(page)).toBeVisible();
+    await tapOutside(page);
+    await expect(completeOverlay(page)).toHaveCount(0);
+    await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
+    await expect(tile(page, t, 'Walk')).toHaveCount(0);
+
+    // The next day the running card's badge is grey again (it is worked out at each drawing).
+    await page.clock.setSystemTime(new Date('2026-03-03T08:00:00+09:00'));
+    await page.getByText(t.achieves, { exact: true }).click();
+    const walk = tile(page, t, 'Walk');
+    await expect(walk.getByTestId('home-card-badge-achieved')).toHaveText(t.achievedMark);
+    await expect(walk.getByTestId('home-card-badge-achieved')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(walk).toContainText(`2026/03/02 ${t.completed}`);
+    await expect(walk.getByTestId('home-card-numbers')).toHaveText('1 / 1');
+    await page.screenshot({ path: `${shotDir}/home_achieved_${info.project.name}.png` });
+    await page.getByText(t.strivings, { exact: true }).click();
+    await expect(run.getByTestId('home-card-badge-not-today')).toBeVisible();
+    await page.screenshot({ path: `${shotDir}/home_tiles_${info.project.name}.png` });
   });
 });
 
