@@ -159,7 +159,10 @@ export function MainCalendar({ card }: MainCalendarProps) {
             text: l10n.deleteStampAction,
             role: 'destructive',
             handler: () => {
-              void store.get(stampCardServiceProvider).deleteRecord(stamp.id);
+              store
+                .get(stampCardServiceProvider)
+                .deleteRecord(stamp.id)
+                .catch((e: unknown) => console.debug('stamp not deleted', e));
             },
           },
         ],
@@ -222,7 +225,16 @@ export function MainCalendar({ card }: MainCalendarProps) {
         easing: emphasized,
         fill: 'forwards',
       });
-      anim.onfinish = () => pager.show(step);
+      anim.onfinish = () => {
+        const before = startOfMonth(store.get(mainCalendarCurrentFocusDateProvider)).getTime();
+        pager.show(step);
+        if (startOfMonth(store.get(mainCalendarCurrentFocusDateProvider)).getTime() === before) {
+          // The month could not change after all (the range moved): back to rest.
+          settlingRef.current = false;
+          anim.cancel();
+          track.style.transform = '';
+        }
+      };
       anim.oncancel = () => {
         settlingRef.current = false;
       };
