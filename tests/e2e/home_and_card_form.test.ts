@@ -247,6 +247,47 @@ test.describe('card form', () => {
   });
 });
 
+test.describe('edit form', () => {
+  test('editing a stamped card: no mode section, the number kept at or above the stamps, changes stored', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await createCard(page, { title: 'Swim', cells: 3, memo: 'Pool' });
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00+09:00') });
+    await page.reload();
+    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await openCard(page, 'Swim');
+    await closeTutorial(page);
+    await stampOnce(page);
+    await stampOnce(page);
+
+    await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
+    const drawer = page.locator('ion-modal.card-edit-drawer.show-modal');
+    const form = drawer.getByTestId('card-form-tab');
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('card-mode-section')).toHaveCount(0);
+    const number = form.getByTestId('stamp-number-section');
+    await expect(number).toContainText(t.numberOfStampSlotsLabel(2));
+    await number.getByRole('button', { name: t.minusOne, exact: true }).click();
+    await expect(number.getByTestId('stamp-number-value')).toHaveText('2');
+    await number.getByRole('button', { name: t.minusOne, exact: true }).click();
+    await number.getByRole('button', { name: t.minusFive, exact: true }).click();
+    await expect(number.getByTestId('stamp-number-value')).toHaveText('2');
+    await number.getByRole('button', { name: t.plusOne, exact: true }).click();
+    await expect(form.getByTestId('card-goal-section')).toContainText('Pool');
+    // The deletion box comes after the messages.
+    await expect(form.getByRole('button', { name: t.addMessage })).toBeVisible();
+    await expect(form.getByRole('button', { name: t.a11yDeleteCard, exact: true })).toBeVisible();
+
+    await page.clock.runFor(1000);
+    await fillTextSheet(page, 'title', 'Swim far');
+    await drawer.getByRole('button', { name: t.update, exact: true }).click();
+    await expect(drawer).toHaveCount(0);
+    await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
+    await page.locator('.notice-modal').getByRole('button', { name: t.close, exact: true }).click();
+    await expect(tile(page, t, 'Swim far').getByTestId('home-card-numbers')).toHaveText('2 / 3');
+  });
+});
+
 /** Appends a message with the add button and fills it in through its sheet. */
 async function addMessage(page: Page, t: AppLocalizations, index: number, text: string, ratio: string): Promise<void> {
   await page.getByRole('button', { name: t.addMessage }).click();
