@@ -62,6 +62,7 @@ async function runBrowser() {
     const card = ids[Math.floor(ids.length / 2)];
     const selectedCard = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, RUNS]);
     const homeList = await page.evaluate(([id, runs]) => window.storeHarness.homeList(id, runs), [card, RUNS]);
+    const homeListLongTasks = await page.evaluate(([id, runs]) => window.storeHarness.homeListLongTasks(id, runs), [card, RUNS]);
     const cold = [];
     const openOnly = [];
     for (let i = 0; i < COLD_RUNS; i++) {
@@ -91,6 +92,7 @@ async function runBrowser() {
       insertThenCardReadWithIndex,
       insertOnlyPersistJournal,
       selectedCardWithIndexPersistJournal,
+      homeListLongTasks,
     };
   } finally {
     await context.close();
@@ -144,6 +146,11 @@ const detail = [
   'ratio browser/node (median)': round(browser[key].median / node[key].median),
 }));
 console.table(detail);
+const lt = browser.homeListLongTasks;
+console.log(
+  `main thread, browser, while the home list followed ${RUNS} stamps: ${lt.count} tasks over 50 ms, ` +
+    `${round(lt.totalMs)} ms in all, longest ${round(lt.longestMs)} ms`,
+);
 
 mkdirSync(outRoot, { recursive: true });
 const result = {

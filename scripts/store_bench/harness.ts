@@ -55,6 +55,18 @@ const harness = {
   async homeList(cardId: number, runs: number) {
     return benchHomeList(db, cardId, runs, clock);
   },
+  /** Main-thread tasks over 50 ms while the home list follows `runs` stamps: count and total ms. */
+  async homeListLongTasks(cardId: number, runs: number) {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    await benchHomeList(db, cardId, runs, clock);
+    await new Promise((r) => setTimeout(r, 50));
+    observer.disconnect();
+    return { count: tasks.length, totalMs: tasks.reduce((a, b) => a + b, 0), longestMs: Math.max(0, ...tasks) };
+  },
   async insertOnly(cardId: number, runs: number) {
     return benchInsertOnly(db, cardId, runs, clock);
   },

@@ -358,6 +358,37 @@ describe('change streams', () => {
     all.subscription.unsubscribe();
   });
 
+  it('keeps the home list equal to a fresh read through a run of stamps and deletions', async () => {
+    const { db, driver } = createTestStore();
+    const cards = [await db.addNewStampCard(cardValues()), await db.addNewStampCard(cardValues()), await db.addNewStampCard(cardValues())];
+    const all = record(db.watchAllStampCardWithResults());
+    await all.waitFor((r) => r.state === 'value');
+    const shape = (list: StampCardWithResults[]) => list.map((c) => [c.stampCard.id, c.results.map((r) => [r.id, r.stampedAt?.getTime()])]);
+    let seed = 7;
+    const random = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor((seed / 2147483648) * n);
+    };
+    const ids: number[] = [];
+    for (let step = 0; step < 40; step++) {
+      const from = all.values.length;
+      if (step % 7 === 6 && ids.length > 0) {
+        await db.deleteRecord(ids.splice(random(ids.length), 1)[0]);
+      } else {
+        // Times repeat (ties) and go back and forth, so new stamps land anywhere in the order.
+        ids.push(await db.addNewRecord(cards[random(3)], new Date(2024, 4, 1 + random(4), 12, random(2))));
+      }
+      const seen = valueOf(await all.waitFor((r) => r.state === 'value', from));
+      const fresh = record(db.watchAllStampCardWithResults());
+      const expected = valueOf(await fresh.waitFor((r) => r.state === 'value'));
+      fresh.subscription.unsubscribe();
+      expect(shape(seen), `after step ${step}`).toEqual(shape(expected));
+    }
+    const total = await driver.run({ sql: 'SELECT count(*) FROM stamp_results', params: [] });
+    expect(valueOf(all.values[all.values.length - 1]).reduce((n, c) => n + c.resultLength, 0)).toBe(total.rows[0][0]);
+    all.subscription.unsubscribe();
+  });
+
   it('starts the series from a deleted card too', async () => {
     const { db } = createTestStore();
     const first = await db.addNewStampCard(cardValues());

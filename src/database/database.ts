@@ -3,6 +3,7 @@ import { combineLatest, defer, from, Observable, of, Subject } from 'rxjs';
 import { catchError, filter, map, startWith, switchMap } from 'rxjs/operators';
 import { StampCardWithResults } from '../model/stamp_card_with_results';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlValue } from '../platform/sql/sql_driver';
+import { AllStampsReader } from './all_stamps_reader';
 import { columnsOf, decodeRows, encodePartial, RowCache, toEpochSeconds } from './row_codec';
 import { createSteps, schemaVersion, upgradeSteps } from './schema_sql';
 import {
@@ -395,7 +396,14 @@ export class AppDatabase {
   watchAllStampCardWithResults(): Observable<LiveResult<StampCardWithResults[]>> {
     return combineLatest([
       this.live([CARDS], (cache) => this.selectCards(`WHERE "is_deleted" = 0 ORDER BY "created_at" DESC, "id" DESC`, [], cache)),
-      this.live([RESULTS], (cache) => this.selectResults(`ORDER BY "stamped_at" ASC, "id" ASC`, [], cache)),
+      defer(() => {
+        // All stamps by stamp time; re-read incrementally (same result, far less work per stamp).
+        const reader = new AllStampsReader(
+          (s) => this.run(s),
+          (steps) => this.transaction(steps),
+        );
+        return this.live([RESULTS], () => reader.read());
+      }),
       this.live([MESSAGES], (cache) => this.selectMessages(`ORDER BY "created_at" ASC, "id" ASC`, [], cache)),
     ]).pipe(
       map(([cards, results, messages]): LiveResult<StampCardWithResults[]> => {

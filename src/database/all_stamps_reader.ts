@@ -1,0 +1,93 @@
+import type { SqlRunResult, SqlStatement, SqlStep, SqlValue } from '../platform/sql/sql_driver';
+import { columnsOf, decodeRows, RowCache } from './row_codec';
+import { StampResults, type StampResult } from './tables';
+
+/**
+ * Reads all stamps, ordered by stamp time (then id), for a live query that re-reads them after
+ * every write to the table. Stamps are only ever inserted or deleted, and new ids are always
+ * higher than every id before (AUTOINCREMENT), so after the first read it is enough to fetch
+ * the rows above the highest id seen and check that count and id sum add up; if they do not
+ * (a stamp was deleted), it reads everything again. Either way the result is the list a full
+ * read would give, but a stamp on a large table costs a small read instead of the whole table.
+ */
+export class AllStampsReader {
+  private rows: StampResult[] | undefined;
+  private count = 0;
+  private idSum = 0;
+  private maxId = 0;
+  private readonly cache = new RowCache();
+  private readonly columns = columnsOf(StampResults).map((c) => c.name);
+  private readonly run: (s: SqlStatement) => Promise<SqlRunResult>;
+  private readonly transaction: (steps: SqlStep[]) => Promise<SqlRunResult[]>;
+
+  constructor(run: (s: SqlStatement) => Promise<SqlRunResult>, transaction: (steps: SqlStep[]) => Promise<SqlRunResult[]>) {
+    this.run = run;
+    this.transaction = transaction;
+  }
+
+  private packed(where: string): string {
+    const list = this.columns.map((c) => `"${c}"`).join(', ');
+    return `SELECT json_group_array(json_array(${list})) FROM (SELECT ${list} FROM "stamp_results" ${where} ORDER BY "stamped_at" ASC, "id" ASC)`;
+  }
+
+  private decode(result: SqlRunResult, cache?: RowCache): StampResult[] {
+    const packed = result.rows[0]?.[0];
+    if (typeof packed !== 'string') throw new Error('Unexpected result reading stamp_results');
+    const rows = JSON.parse(packed) as SqlValue[][];
+    return decodeRows<StampResult>(StampResults, { columns: this.columns, rows, changes: 0, lastInsertRowid: 0 }, cache);
+  }
+
+  private remember(rows: StampResult[]): StampResult[] {
+    this.rows = rows;
+    this.count = rows.length;
+    this.idSum = 0;
+    this.maxId = 0;
+    for (const r of rows) {
+      this.idSum += r.id;
+      if (r.id > this.maxId) this.maxId = r.id;
+    }
+    return rows;
+  }
+
+  async read(): Promise<StampResult[]> {
+    try {
+      if (this.rows === undefined) return this.remember(this.decode(await this.run({ sql: this.packed(''), params: [] }), this.cache));
+      const [stats, added] = await this.transaction([
+        { sql: 'SELECT count(*), total("id") FROM "stamp_results"', params: [] },
+        { sql: this.packed('WHERE "id" > ?'), params: [this.maxId] },
+      ]);
+      const newRows = this.decode(added);
+      const addedSum = newRows.reduce((sum, r) => sum + r.id, 0);
+      if (Number(stats.rows[0][0]) !== this.count + newRows.length || Number(stats.rows[0][1]) !== this.idSum + addedSum) {
+        this.rows = undefined;
+        return this.remember(this.decode(await this.run({ sql: this.packed(''), params: [] }), this.cache));
+      }
+      if (newRows.length === 0) return this.rows;
+      const next = this.rows.slice();
+      for (const row of newRows) next.splice(upperBound(next, row), 0, row);
+      return this.remember(next);
+    } catch (e) {
+      this.rows = undefined;
+      throw e;
+    }
+  }
+}
+
+/** SQLite's order: NULL times first, then by time, then by id. */
+function before(a: StampResult, b: StampResult): boolean {
+  const ta = a.stampedAt === null ? -Infinity : a.stampedAt.getTime();
+  const tb = b.stampedAt === null ? -Infinity : b.stampedAt.getTime();
+  return ta < tb || (ta === tb && a.id < b.id);
+}
+
+/** The index after the last row that comes before `row`. */
+function upperBound(rows: readonly StampResult[], row: StampResult): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (before(rows[mid], row)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
