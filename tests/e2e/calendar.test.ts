@@ -191,4 +191,31 @@ test.describe('calendar card', () => {
     await page.getByRole('button', { name: t.a11yNextMonth }).click();
     await expect(heading.locator('.mcc-month')).toHaveText('January');
   });
+
+  test('with one message at ratio 100, a calendar stamp shows the message', async ({ page }, info) => {
+    const t = textsFor(info);
+    await page.clock.install({ time: now });
+    await openApp(page);
+    await openCreationScreen(page);
+    await page.getByTestId('card-mode-section').getByRole('button', { name: t.calendar, exact: true }).click();
+    await fillTextSheet(page, 'title', 'Walk');
+    await page.getByRole('button', { name: t.addMessage }).click();
+    await page.getByTestId('stamp-message-row').first().getByRole('button').first().click();
+    const form = page.getByTestId('stamp-message-form');
+    await form.getByRole('textbox', { name: t.message, exact: true }).fill('Nice walk!');
+    await form.getByRole('textbox', { name: t.messageAppearanceProbability }).fill('100');
+    await form.getByRole('button', { name: t.a11yConfirm }).click();
+    await expect(form).toHaveCount(0);
+    await setStampText(page, 'OK');
+    await pressCreate(page, 'Walk');
+    await openCard(page, 'Walk');
+    await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await day(page, '2026/12/24').click();
+    await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+    await expect(page.getByTestId('stamp-modal-number')).toHaveText('24');
+    await page.clock.runFor(3500);
+    await expect(page.getByTestId('stamp-modal-message')).toContainText('Nice walk!');
+    await page.locator('.stamp-close-button').click();
+    await expect(day(page, '2026/12/24')).toHaveAttribute('data-stamped', '1');
+  });
 });

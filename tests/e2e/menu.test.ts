@@ -126,7 +126,7 @@ test.describe('update notice', () => {
   test('after a first stamp the notice waits for the home screen; the long press brings it back once', async ({ page }, info) => {
     const t = textsFor(info);
     await openApp(page);
-    await createCard(page, { title: 'Stretch' });
+    await createCard(page, { title: 'Stretch', calendar: true });
     await openCard(page, 'Stretch');
     await page.getByRole('button', { name: 'CLOSE', exact: true }).click();
     await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
