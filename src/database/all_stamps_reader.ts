@@ -49,7 +49,16 @@ export class AllStampsReader {
     return rows;
   }
 
-  async read(): Promise<StampResult[]> {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Reads run one after the other, each starting from the state the previous one left. */
+  read(): Promise<StampResult[]> {
+    const next = this.queue.then(() => this.readNow());
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async readNow(): Promise<StampResult[]> {
     try {
       if (this.rows === undefined) return this.remember(this.decode(await this.run({ sql: this.packed(''), params: [] }), this.cache));
       const [stats, added] = await this.transaction([

@@ -389,6 +389,19 @@ describe('change streams', () => {
     all.subscription.unsubscribe();
   });
 
+  it('keeps the home list whole when stamps arrive faster than it reads', async () => {
+    const { db } = createTestStore();
+    const id = await db.addNewStampCard(cardValues());
+    const all = record(db.watchAllStampCardWithResults());
+    await all.waitFor((r) => r.state === 'value');
+    await Promise.all(Array.from({ length: 6 }, (_, i) => db.addNewRecord(id, new Date(2024, 4, 6 - i))));
+    await settle(db);
+    const last = valueOf(all.values[all.values.length - 1]);
+    const stamps = last[0].results.map((r) => r.id);
+    expect(stamps).toEqual([6, 5, 4, 3, 2, 1]);
+    all.subscription.unsubscribe();
+  });
+
   it('starts the series from a deleted card too', async () => {
     const { db } = createTestStore();
     const first = await db.addNewStampCard(cardValues());
