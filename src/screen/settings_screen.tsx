@@ -15,7 +15,7 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
   const l10n = useL10n();
   return (
     <>
-      <IonHeader className="settings-screen-header">
+      <IonHeader className="settings-screen-header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={l10n.a11yClose} onClick={onClose}>
