@@ -1,28 +1,14 @@
 import { useIonAlert } from '@ionic/react';
 import { useStore } from 'jotai';
-import type { CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { StampCard } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { formatDateTimeHourMinute } from '../../util/date_utils';
 import { CardStamp } from '../common/card_stamp';
+import { gridColumns, gridGap, gridHeight } from './card_grid_layout';
 import './card_grid.css';
-
-/** Columns of the grid and the gap between cells, in both directions. */
-export const gridColumns = 6;
-export const gridGap = 4;
-
-/** Edge length of a cell on a screen `screenWidth` wide: 16 + 16 of insets on each side, five gaps. */
-export function cellEdgeLength(screenWidth: number): number {
-  return (screenWidth - 84) / gridColumns;
-}
-
-/** Height of a grid of `cells` cells at edge length `cell`. */
-export function gridHeight(cells: number, cell: number): number {
-  const rows = Math.ceil(cells / gridColumns);
-  return rows === 0 ? 0 : rows * cell + (rows - 1) * gridGap;
-}
 
 export interface CardGridProps {
   /** Number of cells, the card's `goalNumber`. */
@@ -42,28 +28,38 @@ export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridPro
   const card = data.stampCard;
   const finished = card.finishedAt !== null;
 
-  const askDelete = (index: number) => {
-    const result = data.results[index];
-    if (result === undefined) return;
-    void presentAlert({
-      mode: 'ios',
-      header: result.stampedAt === null ? '' : formatDateTimeHourMinute(result.stampedAt),
-      message: l10n.deleteStampConfirm,
-      buttons: [
-        { text: l10n.cancel, role: 'cancel' },
-        {
-          text: l10n.deleteStampAction,
-          role: 'destructive',
-          handler: () => {
-            container
-              .get(stampCardServiceProvider)
-              .deleteRecord(result.id)
-              .catch((e: unknown) => console.debug('stamp not deleted', e));
+  // The newest stamp list, read when a cell is tapped; the tap handler itself stays the same
+  // from one emission to the next, so that only the cells whose content changed are redrawn.
+  const resultsRef = useRef(data.results);
+  useLayoutEffect(() => {
+    resultsRef.current = data.results;
+  }, [data.results]);
+
+  const askDelete = useCallback(
+    (index: number) => {
+      const result = resultsRef.current[index];
+      if (result === undefined) return;
+      void presentAlert({
+        mode: 'ios',
+        header: result.stampedAt === null ? '' : formatDateTimeHourMinute(result.stampedAt),
+        message: l10n.deleteStampConfirm,
+        buttons: [
+          { text: l10n.cancel, role: 'cancel' },
+          {
+            text: l10n.deleteStampAction,
+            role: 'destructive',
+            handler: () => {
+              container
+                .get(stampCardServiceProvider)
+                .deleteRecord(result.id)
+                .catch((e: unknown) => console.debug('stamp not deleted', e));
+            },
           },
-        },
-      ],
-    });
-  };
+        ],
+      });
+    },
+    [presentAlert, l10n, container],
+  );
 
   const style: CSSProperties = {
     gridTemplateColumns: `repeat(${gridColumns}, ${cellSize}px)`,
@@ -104,7 +100,7 @@ interface GridCellProps {
 }
 
 /** One cell: a dashed frame with its number, and the stamp over it when stamped. */
-function GridCell({ index, size, card, label, onTap }: GridCellProps) {
+const GridCell = memo(function GridCell({ index, size, card, label, onTap }: GridCellProps) {
   const content = (
     <>
       <svg className="card-grid-frame" width={size} height={size} aria-hidden="true">
@@ -136,4 +132,4 @@ function GridCell({ index, size, card, label, onTap }: GridCellProps) {
       {content}
     </button>
   );
-}
+});

@@ -9,20 +9,14 @@ import { selectedStampCardGroupStreamProvider } from '../../provider/stamp_card_
 import { formatDateTime } from '../../util/date_utils';
 import { ordinal, ordinalForCreate } from '../../util/i18n_utils';
 import { useElementSize } from '../card_screen/use_element_size';
-import { CardGrid, cellEdgeLength, gridHeight } from '../home/card_grid';
+import { CardGrid } from '../home/card_grid';
+import { cellEdgeLength, gridHeight } from '../home/card_grid_layout';
 import { useNextCardAction } from './next_card_action';
+import { nextCardOffer } from './next_card_offer';
 import './main_stamp_card.css';
 
 export interface MainStampCardProps {
   data: StampCardWithResults;
-}
-
-/** The series card after which a next card may be started: the last one, once it is finished. */
-export function nextCardOffer(series: readonly StampCard[]): { last: StampCard; n: number } | undefined {
-  const last = series[series.length - 1];
-  if (last === undefined || last.finishedAt === null) return undefined;
-  const n = last.cardCount + 1;
-  return n >= 2 ? { last, n } : undefined;
 }
 
 /** A card in stamp card mode: header, title and goal, the grid, and the series actions. */

@@ -4,27 +4,14 @@ import type { Container } from '../../provider/container';
 import { useL10n } from '../../i18n/use_l10n';
 import { RandomMessageHandler } from '../../model/random_message_handler';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
-import { appUseCountNotifierProvider } from '../../provider/app_open_count_provider';
 import { notificationServiceProvider } from '../../provider/notification_provider';
-import { analyticsProvider, reviewProvider } from '../../provider/platform_provider';
+import { analyticsProvider } from '../../provider/platform_provider';
 import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { useCardOverlays } from '../card_screen/card_overlays';
+import { countStampUse } from './stamp_use_count';
 import './stamp_card_fab.css';
 
-/** Use counts after which the in-app review prompt is asked for. */
-const reviewCounts: ReadonlySet<number> = new Set([3, 10, 15]);
-
-/** After a stamp overlay has closed: count the use, maybe ask for a review. */
-export async function countStampUse(container: Container): Promise<void> {
-  const count = await container.get(appUseCountNotifierProvider.notifier).increment();
-  if (reviewCounts.has(count)) {
-    const review = container.get(reviewProvider);
-    void review
-      .isAvailable()
-      .then((available) => (available ? review.requestReview() : undefined))
-      .catch((e: unknown) => console.debug('review prompt', e));
-  }
-}
+export { countStampUse };
 
 function logEvent(container: Container, name: string): void {
   void container
