@@ -57,6 +57,7 @@ test.describe('home screen', () => {
     await setCells(page, 10);
 
     await setStampText(page, '佐藤');
+    await designStamp(page, t);
     await expect(createButton(page, t)).toBeEnabled();
     await page.screenshot({ path: `${shotDir}/create_${info.project.name}.png` });
     // A second tap while the page slides away creates nothing more.
@@ -72,6 +73,22 @@ test.describe('home screen', () => {
     await expect(card).toContainText('Ten pages');
     await expect(card.locator('.home-card-avator img')).toHaveAttribute('src', /assets\/images\/default_user\.png$/);
     await page.screenshot({ path: `${shotDir}/home_cards_${info.project.name}.png` });
+
+    // The stored design comes back in the card's edit form.
+    await openCard(page, 'Reading');
+    await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+    await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
+    const drawer = page.locator('ion-modal.card-edit-drawer.show-modal');
+    const storedStamp = drawer.getByTestId('card-stamp-box');
+    await expect(storedStamp.locator('.stamp-text')).toHaveText('佐藤');
+    await expect(storedStamp.locator('.stamp-text')).toHaveCSS('font-family', /Potta One/);
+    await expect(storedStamp.locator('.stamp-text')).toHaveCSS('font-size', '40px');
+    await expect(storedStamp.locator('.stamp-text')).toHaveCSS('top', '0px');
+    await expect(storedStamp.locator('.stamp-ring')).toHaveCSS('border-top-color', 'rgb(21, 101, 192)');
+    await expect(drawer.getByTestId('stamp-number-value')).toHaveText('10');
+    await drawer.getByRole('button', { name: t.a11yClose, exact: true }).click();
+    await expect(drawer).toHaveCount(0);
+    await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
 
     // It is no achieved card.
     await page.getByText(t.achieves, { exact: true }).click();
@@ -287,6 +304,33 @@ test.describe('edit form', () => {
     await expect(tile(page, t, 'Swim far').getByTestId('home-card-numbers')).toHaveText('2 / 3');
   });
 });
+
+/** In the stamp editor: the Potta font, dark blue, the largest text at the very top. */
+async function designStamp(page: Page, t: AppLocalizations): Promise<void> {
+  await page.getByTestId('card-stamp-box').click();
+  const editor = page.locator('ion-modal').filter({ has: page.locator('.edit-stamp-content') });
+  await editor.getByRole('button', { name: new RegExp(`^${t.a11yStampFont}`) }).click();
+  const fonts = page.locator('ion-modal.stamp-font-dialog');
+  await fonts.locator('.stamp-font-tile').nth(2).click();
+  await expect(fonts).toBeHidden();
+  await editor.getByRole('button', { name: t.a11yStampColor }).click();
+  const colors = page.locator('ion-modal.stamp-color-dialog');
+  const hex = colors.getByRole('textbox', { name: t.a11yStampColor });
+  await hex.fill('');
+  await hex.pressSequentially('1565c0');
+  await colors.getByRole('button', { name: t.done, exact: true }).click();
+  await expect(colors).toBeHidden();
+  for (const [slider, end] of [['.stamp-text-size-slider', 1], ['.stamp-text-position-slider', 0]] as const) {
+    const box = await editor.locator(slider).boundingBox();
+    if (!box) throw new Error(`${slider} is not shown`);
+    await page.mouse.click(box.x + 2 + end * (box.width - 4), box.y + box.height / 2);
+  }
+  await editor.locator('.edit-stamp-header').getByRole('button', { name: t.a11yClose }).click();
+  await expect(page.locator('.edit-stamp-content')).toHaveCount(0);
+  const preview = page.getByTestId('card-stamp-box');
+  await expect(preview.locator('.stamp-text')).toHaveCSS('font-size', '40px');
+  await expect(preview.locator('.stamp-ring')).toHaveCSS('border-top-color', 'rgb(21, 101, 192)');
+}
 
 /** Appends a message with the add button and fills it in through its sheet. */
 async function addMessage(page: Page, t: AppLocalizations, index: number, text: string, ratio: string): Promise<void> {
