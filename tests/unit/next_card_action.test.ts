@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cardValues, settle } from '../../../tests/unit/support/store';
-import { createMemoryPlatform } from '../../platform/memory_platform';
-import { createContainer } from '../../provider/container';
-import { databaseProvider } from '../../provider/database_provider';
-import { selectedStampCardIdProvider } from '../../provider/stamp_card_provider';
-import { runNextCardAction } from './next_card_action';
+import { cardValues, settle } from './support/store';
+import { createMemoryPlatform } from '../../src/platform/memory_platform';
+import { createContainer } from '../../src/provider/container';
+import { databaseProvider } from '../../src/provider/database_provider';
+import { selectedStampCardIdProvider } from '../../src/provider/stamp_card_provider';
+import { runNextCardAction } from '../../src/widget/single_card_screen/next_card_action';
 
 async function finishedCardWithReminder() {
   const platform = createMemoryPlatform({ notifications: { timeZone: 'Asia/Tokyo' } });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../platform/memory_platform';
-import { boxProvider } from '../../provider/app_dir_provider';
-import { createContainer } from '../../provider/container';
-import { countStampUse } from './stamp_use_count';
+import { createMemoryPlatform } from '../../src/platform/memory_platform';
+import { boxProvider } from '../../src/provider/app_dir_provider';
+import { createContainer } from '../../src/provider/container';
+import { countStampUse } from '../../src/widget/single_card_screen/stamp_use_count';
 
 async function setUp(reviewAvailable: boolean) {
   const platform = createMemoryPlatform({ reviewAvailable });
