@@ -240,6 +240,17 @@ test.describe('card form', () => {
     await form.getByRole('button', { name: t.cancel }).click();
     await expect(form).toHaveCount(0);
     await expect(rows.nth(0)).toContainText('Nice!');
+    // Opened again, the sheet starts from the entry, not from what was typed and cancelled.
+    await rows.nth(0).getByRole('button').first().click();
+    await expect(form.getByRole('textbox', { name: t.message, exact: true })).toHaveValue('Nice!');
+    await expect(ratio).toHaveValue('7');
+    // A tap beside the sheet (once it has slid in) closes it and keeps the entry.
+    await expect(async () => {
+      await page.mouse.click(195, 40);
+      await expect(form).toHaveCount(0, { timeout: 500 });
+    }).toPass();
+    await expect(rows.nth(0)).toContainText('Nice!');
+    await expect(rows.nth(0)).toContainText('7%');
 
     await addMessage(page, t, 2, 'Great', '95');
     await expect(page.getByText(t.ratioTotalOver100, { exact: true })).toBeVisible();
