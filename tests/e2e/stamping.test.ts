@@ -97,7 +97,7 @@ test('closing the overlay within its first second writes no stamp but counts the
   await expect.poll(() => boxValue(page, 'appOpenCount')).toBe(2);
 });
 
-test('the back gesture closes the stamp overlay, and a stamp kept past one second stays', async ({ page }) => {
+test('the back gesture closes the stamp overlay; a double press opens one overlay', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Yoga', cells: 3 });
   await useTestClock(page);
@@ -110,6 +110,18 @@ test('the back gesture closes the stamp overlay, and a stamp kept past one secon
   await page.keyboard.press('Escape');
   await expect(stampOverlay(page)).toHaveCount(0);
   await expect(stampedCells(page)).toHaveCount(1);
+
+  // Two presses in one go open one overlay and make one stamp.
+  await page.getByRole('button', { name: t.getAStamp, exact: true }).evaluate((button) => {
+    (button as HTMLButtonElement).click();
+    (button as HTMLButtonElement).click();
+  });
+  await expect(stampOverlay(page)).toHaveCount(1);
+  await page.clock.runFor(1100);
+  await tapOutside(page);
+  await expect(stampOverlay(page)).toHaveCount(0);
+  await page.clock.runFor(1500);
+  await expect(stampedCells(page)).toHaveCount(2);
 });
 
 test('a message of ratio 100 appears with the avatar at 2.8 s; the close button at 2 s', async ({ page }) => {
