@@ -221,6 +221,38 @@ test('the grid has six columns of (W - 84) / 6 and follows the page width', asyn
   await expectGrid(360);
 });
 
+test('the bell opens the reminder sheet, and takes its on look once the reminder is saved on', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Reading', cells: 5 });
+  await openCard(page, 'Reading');
+  await tutorialClose(page).click();
+  await page.getByRole('button', { name: t.a11yReminderOff, exact: true }).click();
+  const sheet = page.locator('ion-modal.notification-setting-modal.show-modal');
+  await expect(sheet).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('stamp_card_box_stamp_card');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const value = await new Promise<unknown>((resolve) => {
+          const req = db.transaction('entries').objectStore('entries').get('notificationRequest');
+          req.onsuccess = () => resolve(req.result);
+        });
+        db.close();
+        return value;
+      }),
+    )
+    .toBe(true);
+  await sheet.getByRole('switch', { name: t.notification }).click();
+  await sheet.getByRole('button', { name: t.update, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: t.a11yReminderOn, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toHaveCount(0);
+});
+
 test('reloading on the card screen with no card selected goes home', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Reading', cells: 5 });
