@@ -16,7 +16,8 @@ const appDir = join(outRoot, 'ui-app');
 const seedConfig = join(root, 'scripts/ui_bench/vite.config.ts');
 const STAMPS = 30;
 const COLD_RUNS = 5;
-const CPU_SLOWDOWN = 4;
+// UI_BENCH_CPU=1 runs without the slowdown, for comparison.
+const CPU_SLOWDOWN = Number(process.env.UI_BENCH_CPU ?? 4);
 const goals = { stampToPaintMedianMs: 33, coldStartMs: 1500 };
 
 function findChromium() {

@@ -1,6 +1,6 @@
 import { useIonAlert } from '@ionic/react';
 import { useStore } from 'jotai';
-import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { StampCard } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
@@ -25,28 +25,29 @@ export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridPro
   const l10n = useL10n();
   const container = useStore();
   const [presentAlert] = useIonAlert();
-  const card = data.stampCard;
-  const finished = card.finishedAt !== null;
+  const card = useStampDesignCard(data.stampCard);
+  const finished = data.stampCard.finishedAt !== null;
 
-  // The newest stamp list, read when a cell is tapped; the tap handler itself stays the same
-  // from one emission to the next, so that only the cells whose content changed are redrawn.
-  const resultsRef = useRef(data.results);
+  // What a tap needs, as of the latest drawing. The tap handler itself stays the same from one
+  // emission to the next, so that only the cells whose content changed are redrawn.
+  const latest = useRef({ results: data.results, presentAlert, l10n });
   useLayoutEffect(() => {
-    resultsRef.current = data.results;
-  }, [data.results]);
+    latest.current = { results: data.results, presentAlert, l10n };
+  }, [data.results, presentAlert, l10n]);
 
   const askDelete = useCallback(
     (index: number) => {
-      const result = resultsRef.current[index];
+      const { results, presentAlert: present, l10n: texts } = latest.current;
+      const result = results[index];
       if (result === undefined) return;
-      void presentAlert({
+      void present({
         mode: 'ios',
         header: result.stampedAt === null ? '' : formatDateTimeHourMinute(result.stampedAt),
-        message: l10n.deleteStampConfirm,
+        message: texts.deleteStampConfirm,
         buttons: [
-          { text: l10n.cancel, role: 'cancel' },
+          { text: texts.cancel, role: 'cancel' },
           {
-            text: l10n.deleteStampAction,
+            text: texts.deleteStampAction,
             role: 'destructive',
             handler: () => {
               container
@@ -58,7 +59,7 @@ export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridPro
         ],
       });
     },
-    [presentAlert, l10n, container],
+    [container],
   );
 
   const style: CSSProperties = {
@@ -88,6 +89,27 @@ export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridPro
       {cells}
     </div>
   );
+}
+
+/** Whether two rows draw the same stamp. */
+function sameStampDesign(a: StampCard, b: StampCard): boolean {
+  return (
+    a.useStampImage === b.useStampImage &&
+    a.stmapImagePath === b.stmapImagePath &&
+    a.stampName === b.stampName &&
+    a.stampFontSize === b.stampFontSize &&
+    a.stampPosition === b.stampPosition &&
+    a.stampColor === b.stampColor &&
+    a.stampFont === b.stampFont
+  );
+}
+
+/** The card row as first drawn, for as long as its stamp design stays the same. */
+function useStampDesignCard(card: StampCard): StampCard {
+  const [kept, setKept] = useState(card);
+  if (kept === card || sameStampDesign(kept, card)) return kept;
+  setKept(card);
+  return card;
 }
 
 interface GridCellProps {
