@@ -253,6 +253,7 @@ test('deleting the stamp in cell 2 of 5 moves the later stamps back', async ({ p
 
   await page.locator('[data-cell="2"]').click();
   await alert.getByRole('button', { name: t.deleteStampAction, exact: true }).click();
+  await expect(alert).toHaveCount(0);
   await expect(stampedCells(page)).toHaveCount(4);
   await expect(page.locator('[data-cell="5"]')).not.toHaveAttribute('data-stamped', 'true');
 
