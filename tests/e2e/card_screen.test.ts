@@ -85,6 +85,7 @@ test('on a first visit to a finished card the tutorial ends at once and is never
   await tutorialClose(page).click();
   await stampOnce(page);
   await page.getByRole('button', { name: t.complete, exact: true }).click();
+  await expect(completeOverlay(page)).toBeVisible();
   await tapOutside(page);
   await expect(completeOverlay(page)).toHaveCount(0);
   // Forget that the tutorial was seen, then come back to the finished card.
