@@ -10,6 +10,7 @@ import {
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/react';
+import { format } from 'date-fns';
 import { addOutline, menuOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -41,6 +42,7 @@ export function HomeScreen() {
 
   // Loading and failed lists count as empty.
   const cards = cardsState.state === 'value' ? cardsState.value : noCards;
+  const today = format(new Date(), 'yyyy-MM-dd');
   const shown = cards.filter((c) => (segment === 0 ? c.stampCard.finishedAt === null : c.stampCard.finishedAt !== null));
 
   const onSegmentChange = (value: string | number | undefined) => {
@@ -82,7 +84,7 @@ export function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-screen-content">
-        {shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} card={c} />)}
+        {shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} card={c} today={today} />)}
         <div className="home-screen-list-end" />
       </IonContent>
       <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)}>

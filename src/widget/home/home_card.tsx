@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import type { KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { argbToCss } from '../../enum/enums';
 import { useL10n } from '../../i18n/use_l10n';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
@@ -15,6 +15,8 @@ import './home_card.css';
 
 export interface HomeCardProps {
   card: StampCardWithResults;
+  /** Today's local date (yyyy-MM-dd) at the list's build, so a tile redraws when the day changes. */
+  today?: string;
 }
 
 /** Whether a card's last stamp lies on today's date. */
@@ -24,7 +26,7 @@ function stampedToday(card: StampCardWithResults, now: Date): boolean {
 }
 
 /** One tile of the home list: progress, status badge, kind label, avatar, title and memo. */
-export function HomeCard({ card }: HomeCardProps) {
+function HomeCardTile({ card }: HomeCardProps) {
   const l10n = useL10n();
   const haptics = useAtomValue(hapticsProvider);
   const openCardScreen = useOpenCardScreen();
@@ -106,3 +108,22 @@ export function HomeCard({ card }: HomeCardProps) {
     </div>
   );
 }
+
+function lastStamp(card: StampCardWithResults) {
+  return card.results[card.results.length - 1];
+}
+
+/**
+ * A tile draws only its card row, its stamp count, its last stamp and the date. The store keeps
+ * unchanged rows identical between emissions, so a stamp on one card redraws one tile, not all.
+ */
+function sameTile(prev: HomeCardProps, next: HomeCardProps): boolean {
+  return (
+    prev.today === next.today &&
+    prev.card.stampCard === next.card.stampCard &&
+    prev.card.resultLength === next.card.resultLength &&
+    lastStamp(prev.card) === lastStamp(next.card)
+  );
+}
+
+export const HomeCard = memo(HomeCardTile, sameTile);
