@@ -6,7 +6,6 @@ import { createContainer, type Container } from './provider/container';
 import { bindLocaleToDevice } from './provider/locale_provider';
 import { StorageNotice } from './widget/app/storage_notice';
 import './app.css';
-import './fonts';
 
 /** Name of the app's one key-value box. */
 export const appBoxName = 'stamp_card';
@@ -62,5 +61,8 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
       <MainApp />
     </Provider>,
   );
+  // The stamp fonts' style sheets are large and the first screen draws no stamp: they load
+  // right after the first render instead of holding it back.
+  void import('./fonts').catch((e: unknown) => console.debug('stamp fonts', e));
   return container;
 }
