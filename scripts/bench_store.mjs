@@ -1,13 +1,13 @@
 // Store benchmark: stamp-to-emission and cold-open times on a seeded database of 100 cards with
 // 500 stamps and 3 messages each, in Chromium (worker + OPFS) and in Node (in-process engine).
 // Prints a table and writes bench-results/store.json. Builds everything it needs itself.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { findChromium } from './find_chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(root, 'bench-results');
@@ -15,23 +15,6 @@ const harnessConfig = join(root, 'scripts/store_bench/vite.config.ts');
 const RUNS = 50;
 const COLD_RUNS = 5;
 const targets = { selectedCard: 16, homeList: 100, coldOpen: 300 };
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 async function runNode() {
   const outDir = join(outRoot, 'store-node');

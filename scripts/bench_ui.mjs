@@ -2,13 +2,13 @@
 // the CPU slowed four times, on a database of 100 cards × 500 stamps × 3 messages (50,000 stamps)
 // plus one ordinary 120-cell card. The database is filled by a separate seeding page on the same
 // origin as a copy of the app; neither is part of dist/. Prints a table, writes bench-results/ui.json.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { findChromium } from './find_chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(root, 'bench-results');
@@ -19,23 +19,6 @@ const COLD_RUNS = 5;
 // UI_BENCH_CPU=1 runs without the slowdown, for comparison.
 const CPU_SLOWDOWN = Number(process.env.UI_BENCH_CPU ?? 4);
 const goals = { stampToPaintMedianMs: 33, coldStartMs: 1500 };
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 function figures(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
