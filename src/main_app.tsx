@@ -8,6 +8,7 @@ import { NotificationController } from './model/notification_controller';
 import { analyticsProvider, notificationsProvider } from './provider/platform_provider';
 import { HomeScreen } from './screen/home_screen';
 import { SingleCardScreen } from './screen/single_card_screen';
+import { logFailure } from './util/log_failure';
 
 /** Reports a screen view to analytics on every route change. */
 function AnalyticsObserver() {
@@ -15,7 +16,7 @@ function AnalyticsObserver() {
   const location = useLocation();
   useEffect(() => {
     const screen = location.pathname === '/' ? 'HomeScreen' : location.pathname === '/card' ? 'SingleCardScreen' : location.pathname;
-    void analytics.logScreenView(screen);
+    void analytics.logScreenView(screen).catch(logFailure('analytics'));
   }, [analytics, location.pathname]);
   return null;
 }
@@ -36,7 +37,7 @@ export function MainApp() {
   useEffect(() => {
     if (listenersSet.current) return;
     listenersSet.current = true;
-    void notifications.setListeners(new NotificationController()).catch((e: unknown) => console.debug('notification listeners', e));
+    void notifications.setListeners(new NotificationController()).catch(logFailure('notification listeners'));
   }, [notifications]);
 
   return (

@@ -6,6 +6,7 @@ import { createContainer, type Container } from './provider/container';
 import { bindLocaleToDevice } from './provider/locale_provider';
 import { StorageNotice } from './widget/app/storage_notice';
 import './app.css';
+import { logFailure } from './util/log_failure';
 
 /** Name of the app's one key-value box. */
 export const appBoxName = 'stamp_card';
@@ -27,7 +28,7 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
     return undefined;
   }
   await platform.storage.acquire(() => root.render(<StorageNotice kind="otherTab" />));
-  void platform.storage.persist().catch((e: unknown) => console.debug('storage.persist', e));
+  void platform.storage.persist().catch(logFailure('storage.persist'));
 
   await platform.analytics.initialize();
 
@@ -47,7 +48,7 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
       channelGroups: [{ channelGroupKey: notificationChannelGroupKey, channelGroupName: 'Basic group' }],
       debug: true,
     })
-    .catch((e: unknown) => console.debug('notifications.initialize failed; reminders cannot be shown', e));
+    .catch(logFailure('notifications.initialize failed; reminders cannot be shown'));
 
   await platform.boxStore.init();
   const box = await platform.boxStore.openBox(appBoxName);
@@ -63,6 +64,6 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
   );
   // The stamp fonts' style sheets are large and the first screen draws no stamp: they load
   // right after the first render instead of holding it back.
-  void import('./fonts').catch((e: unknown) => console.debug('stamp fonts', e));
+  void import('./fonts').catch(logFailure('stamp fonts'));
   return container;
 }

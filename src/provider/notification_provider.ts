@@ -6,6 +6,7 @@ import type { NotificationContent, WeeklyCalendarSchedule } from '../platform/no
 import { containerProvider, type Container } from './container';
 import { databaseProvider } from './database_provider';
 import { notificationsProvider } from './platform_provider';
+import { logFailure } from '../util/log_failure';
 
 /** The reminder being edited in the settings sheet; loaded from a card when the sheet opens. */
 export const notificationIsNotifyProvider = atom<boolean>(false);
@@ -25,15 +26,7 @@ notificationMessageProvider.debugLabel = 'notificationMessageProvider';
 export const reminderChannelKey = 'basic_channel';
 
 /** Calls that are handed to the platform or the store without waiting end here when they fail. */
-function detach(call: () => Promise<unknown>): void {
-  let work: Promise<unknown>;
-  try {
-    work = call();
-  } catch (e) {
-    work = Promise.reject(e);
-  }
-  work.catch((e: unknown) => console.debug('reminder call failed', e));
-}
+const detachedFailure = logFailure('reminder call failed');
 
 function hourMinuteOf(time: string): { hour: number; minute: number } {
   return { hour: Number.parseInt(time.substring(0, 2), 10), minute: Number.parseInt(time.substring(2, 4), 10) };
@@ -83,7 +76,7 @@ export class NotificationService {
       );
     }
     const database = c.get(databaseProvider);
-    detach(() => database.updateNotification(cardId, isNotify, time, schedules, title, message));
+    void database.updateNotification(cardId, isNotify, time, schedules, title, message).catch(detachedFailure);
   }
 
   /** Schedules the stored reminder of a card that was just made as the next card of a series. */
@@ -129,7 +122,7 @@ export class NotificationService {
         allowWhileIdle: false,
         delayTolerance: 600000,
       };
-      detach(() => notifications.createNotification(content, schedule));
+      void notifications.createNotification(content, schedule).catch(detachedFailure);
     }
   }
 
@@ -138,7 +131,7 @@ export class NotificationService {
     const notifications = this.container.get(notificationsProvider);
     for (const day of weekDayValues) {
       const id = notificationId(cardId, day);
-      detach(() => notifications.cancel(id));
+      void notifications.cancel(id).catch(detachedFailure);
     }
   }
 }

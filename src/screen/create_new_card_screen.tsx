@@ -13,6 +13,7 @@ import { homeSegmentProvider } from '../provider/home_segment_provider';
 import { deletePictureFile } from '../provider/picture_provider';
 import { CardFormTab } from '../widget/create_card/card_form_tab';
 import './create_new_card_screen.css';
+import { logFailure } from '../util/log_failure';
 
 export interface CreateNewCardScreenProps {
   /** Closes the dialog page that holds the screen. */
@@ -44,14 +45,14 @@ export function CreateNewCardScreen({ onClose }: CreateNewCardScreenProps) {
   const close = () => {
     if (left.current) return;
     left.current = true;
-    void deleteImage(container).catch((e: unknown) => console.debug('deleteImage', e));
+    void deleteImage(container).catch(logFailure('deleteImage'));
     onClose();
   };
 
   const create = () => {
     if (!valid || left.current) return;
     left.current = true;
-    void service.addNewCard().catch((e: unknown) => console.debug('addNewCard', e));
+    void service.addNewCard().catch(logFailure('addNewCard'));
     setSegment(0);
     onClose();
   };

@@ -32,6 +32,7 @@ import { MainCalendarCard } from '../widget/single_card_screen/main_calendar_car
 import { MainStampCard } from '../widget/single_card_screen/main_stamp_card';
 import { StampCardFab } from '../widget/single_card_screen/stamp_card_fab';
 import './single_card_screen.css';
+import { logFailure } from '../util/log_failure';
 
 /** Delay between opening the screen and the reminder tutorial. */
 const tutorialDelayMs = 300;
@@ -68,12 +69,12 @@ export function SingleCardScreen() {
     container
       .get(notificationRequestNotifierProvider.notifier)
       .toBeTrue()
-      .catch((e: unknown) => console.debug('request flag not stored', e));
+      .catch(logFailure('request flag not stored'));
     const notifications = container.get(notificationsProvider);
     notifications
       .isNotificationAllowed()
       .then((allowed) => (allowed ? undefined : notifications.requestPermissionToSendNotifications()))
-      .catch((e: unknown) => console.debug('notification permission', e));
+      .catch(logFailure('notification permission'));
     setReminderCard(card);
     setReminderOpen(true);
   };
@@ -163,7 +164,7 @@ function useTutorial(bellRef: RefObject<HTMLIonButtonElement | null>, loading: b
       container
         .get(notificationTutorialNotifierProvider.notifier)
         .toBeTrue()
-        .catch((e: unknown) => console.debug('tutorial flag not stored', e));
+        .catch(logFailure('tutorial flag not stored'));
     };
     const target = bellRef.current;
     if (target === null) {
@@ -177,6 +178,6 @@ function useTutorial(bellRef: RefObject<HTMLIonButtonElement | null>, loading: b
     }).then((handle) => {
       if (mountedRef.current) handleRef.current = handle;
       else handle.end();
-    });
+    }).catch(logFailure('tutorial not shown'));
   }, [due, loading, bellRef, container, l10n]);
 }

@@ -1,5 +1,6 @@
 import { nextWeeklyOccurrence } from './next_occurrence';
 import type { ScheduledNotification } from './notifications';
+import { logFailure } from '../../util/log_failure';
 
 /** Where the weekly schedules are kept between runs of the app. */
 export interface ScheduleStore {
@@ -139,7 +140,7 @@ export class ReminderTimer {
     const delay = Math.min(Math.max(0, nearest - this.env.now()), maxTimerDelayMs);
     this.handle = this.env.setTimer(() => {
       this.handle = undefined;
-      void this.check().catch((e: unknown) => console.debug('reminder check failed', e));
+      void this.check().catch(logFailure('reminder check failed'));
     }, delay);
   }
 }

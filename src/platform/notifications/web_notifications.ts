@@ -8,6 +8,7 @@ import type {
 } from './notifications';
 import { ReminderTimer } from './reminder_timer';
 import { createWebScheduleStore } from './web_schedule_store';
+import { logFailure } from '../../util/log_failure';
 
 function eventOf(entry: ScheduledNotification): NotificationEvent {
   return { id: entry.content.id, title: entry.content.title, body: entry.content.body };
@@ -71,7 +72,7 @@ export function createWebLocalNotifications(): LocalNotifications {
         started = true;
         // Timers of a hidden tab are throttled; look again whenever the page comes back or goes away.
         document.addEventListener('visibilitychange', () => {
-          void timer.check().catch((e: unknown) => console.debug('reminder check failed', e));
+          void timer.check().catch(logFailure('reminder check failed'));
         });
       }
       await timer.start();

@@ -13,6 +13,7 @@ import { dayCellKind, isTappable, monthGrid, type DayCellKind, type GridDay } fr
 import { useMonthPager } from './month_pager';
 import { dayKey, stampDayIndex } from './stamp_day_index';
 import './main_calendar.css';
+import { logFailure } from '../../util/log_failure';
 
 export interface MainCalendarProps {
   card: StampCardWithResults;
@@ -162,7 +163,7 @@ export function MainCalendar({ card }: MainCalendarProps) {
               store
                 .get(stampCardServiceProvider)
                 .deleteRecord(stamp.id)
-                .catch((e: unknown) => console.debug('stamp not deleted', e));
+                .catch(logFailure('stamp not deleted'));
             },
           },
         ],

@@ -5,6 +5,7 @@ import { useL10n } from '../../i18n/use_l10n';
 import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { useCardDrawer } from './card_drawer_context';
 import './delete_card_section.css';
+import { logFailure } from '../../util/log_failure';
 
 export interface DeleteCardSectionProps {
   cardId: number;
@@ -32,7 +33,7 @@ export function DeleteCardSection({ cardId }: DeleteCardSectionProps) {
             container
               .get(stampCardServiceProvider)
               .delete(cardId)
-              .catch((e: unknown) => console.debug('card not deleted', e));
+              .catch(logFailure('card not deleted'));
           },
         },
       ],

@@ -7,6 +7,7 @@ import { CardFormTab } from '../create_card/card_form_tab';
 import { useCardDrawer } from './card_drawer_context';
 import { DeleteCardSection } from './delete_card_section';
 import './drawer_contant.css';
+import { logFailure } from '../../util/log_failure';
 
 export interface DrawerContentProps {
   cardId: number;
@@ -24,7 +25,7 @@ export function DrawerContent({ cardId, isFinished }: DrawerContentProps) {
     container
       .get(newCardServiceProvider)
       .updateStamp(cardId)
-      .catch((e: unknown) => console.debug('card not updated', e));
+      .catch(logFailure('card not updated'));
     void drawer?.close();
   };
 

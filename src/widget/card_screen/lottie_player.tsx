@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
+import { logFailure } from '../../util/log_failure';
 
 export interface LottiePlayerProps {
   /** Path of the animation file under the app's base, e.g. "assets/lottie/stamp.json". */
@@ -41,7 +42,7 @@ export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps
         const played = item;
         played.addEventListener('complete', () => played.goToAndStop(0, true));
       }
-    });
+    }).catch(logFailure('animation not loaded'));
     return () => {
       released = true;
       item?.destroy();

@@ -12,6 +12,7 @@ import { StampLottie } from './stamp_lottie';
 import { StarsLottie } from './stars_lottie';
 import { useElementSize } from './use_element_size';
 import './stamp_modal.css';
+import { logFailure } from '../../util/log_failure';
 
 /** What the stamp overlay is opened with. */
 export interface StampRequest {
@@ -78,7 +79,7 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
       store
         .get(stampCardServiceProvider)
         .addNewStampRecord(stampTime)
-        .catch((e: unknown) => console.debug('stamp not written', e));
+        .catch(logFailure('stamp not written'));
       setStampShown(true);
     });
     at(stampTimeline.closeButton, () => {

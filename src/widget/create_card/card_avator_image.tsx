@@ -2,7 +2,8 @@ import { useAtom } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardAvatorImageFileNameProvider } from '../../provider/create_card_provider';
 import { usePictureUrl } from '../../provider/picture_provider';
-import { cropToolbarBlue, logPictureFailure, usePickAndCropImage } from './pick_and_crop_image';
+import { cropToolbarBlue, usePickAndCropImage } from './pick_and_crop_image';
+import { logFailure } from '../../util/log_failure';
 import { PictureCircleField } from './picture_circle_field';
 
 /** The avatar picture of the card form: tapping picks, crops (1:1) and stores a new picture. */
@@ -27,7 +28,7 @@ export function CardAvatorImage() {
         url={url}
         ring
         ariaLabel={l10n.a11yPickAvatarImage}
-        onClick={() => void onTap().catch(logPictureFailure)}
+        onClick={() => void onTap().catch(logFailure('picture not stored'))}
         testId="card-avator-image"
       />
       {cropper}

@@ -4,7 +4,8 @@ import { useAtom } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardBgImageFileNameProvider } from '../../provider/create_card_provider';
 import { usePictureUrl } from '../../provider/picture_provider';
-import { cropToolbarGrey, logPictureFailure, usePickAndCropImage } from './pick_and_crop_image';
+import { cropToolbarGrey, usePickAndCropImage } from './pick_and_crop_image';
+import { logFailure } from '../../util/log_failure';
 import './picture_field.css';
 
 /** The card header picture of the form: tapping picks, crops (2:1) and stores a new picture. */
@@ -29,7 +30,7 @@ export function CardBgImage() {
         type="button"
         className="picture-field-wide"
         aria-label={l10n.a11yPickCardImage}
-        onClick={() => void onTap().catch(logPictureFailure)}
+        onClick={() => void onTap().catch(logFailure('picture not stored'))}
         data-testid="card-bg-image"
       >
         {url !== undefined ? (

@@ -17,11 +17,6 @@ export interface PickAndCropImage {
   getImageAndCropAndGetFileName: () => Promise<string>;
 }
 
-/** A failed pick, crop or write shows nothing; the field keeps its picture and the failure goes to the debug log. */
-export function logPictureFailure(error: unknown): void {
-  console.debug('picture not stored', error);
-}
-
 /** Toolbar colour of the crop page: material blue for the square pictures, slate grey for the card picture. */
 export const cropToolbarBlue = '#2196F3';
 export const cropToolbarGrey = '#6E767D';

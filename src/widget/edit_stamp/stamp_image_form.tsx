@@ -2,7 +2,8 @@ import { useAtom } from 'jotai';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardStampStampImagePath } from '../../provider/create_card_provider';
 import { usePictureUrl } from '../../provider/picture_provider';
-import { cropToolbarBlue, logPictureFailure, usePickAndCropImage } from '../create_card/pick_and_crop_image';
+import { cropToolbarBlue, usePickAndCropImage } from '../create_card/pick_and_crop_image';
+import { logFailure } from '../../util/log_failure';
 import { PictureCircleField } from '../create_card/picture_circle_field';
 
 /** The picture of a picture stamp: tapping picks, crops (1:1) and stores a new picture. */
@@ -28,7 +29,7 @@ export function StampImageForm() {
         url={url}
         ring={false}
         ariaLabel={l10n.a11yPickStampImage}
-        onClick={() => void onTap().catch(logPictureFailure)}
+        onClick={() => void onTap().catch(logFailure('picture not stored'))}
         testId="stamp-image-form"
       />
       {cropper}

@@ -9,6 +9,7 @@ import { formatDateTimeHourMinute } from '../../util/date_utils';
 import { CardStamp } from '../common/card_stamp';
 import { gridColumns, gridGap, gridHeight } from './card_grid_layout';
 import './card_grid.css';
+import { logFailure } from '../../util/log_failure';
 
 export interface CardGridProps {
   /** Number of cells, the card's `goalNumber`. */
@@ -53,7 +54,7 @@ export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridPro
               container
                 .get(stampCardServiceProvider)
                 .deleteRecord(result.id)
-                .catch((e: unknown) => console.debug('stamp not deleted', e));
+                .catch(logFailure('stamp not deleted'));
             },
           },
         ],

@@ -7,6 +7,7 @@ import { noticeNotifierProvider } from '../../provider/notice_provider';
 import { BlurScrim } from '../notification/blur_scrim';
 import { dialogFadeIn, dialogFadeOut } from '../notification/dialog_animations';
 import './notice_modal.css';
+import { logFailure } from '../../util/log_failure';
 
 export interface NoticeModalProps {
   /** Closes the notice; a tap beside it does the same. */
@@ -64,7 +65,7 @@ export function useUpdateNoticeCheck(): void {
       void store
         .get(noticeNotifierProvider.notifier)
         .update(1)
-        .catch((e: unknown) => console.debug('notice flag not stored', e));
+        .catch(logFailure('notice flag not stored'));
       present({
         cssClass: 'blur-dialog notice-modal-host',
         showBackdrop: false,

@@ -5,6 +5,7 @@ import { useL10n } from '../../i18n/use_l10n';
 import { reviewProvider } from '../../provider/platform_provider';
 import { BaseRow } from '../common/base_row';
 import './menu_row.css';
+import { logFailure } from '../../util/log_failure';
 
 /** Opens the app's store page with the review form; nothing else happens in the app. */
 export function ReviewRow() {
@@ -14,7 +15,7 @@ export function ReviewRow() {
     void store
       .get(reviewProvider)
       .openStoreListing({ androidAppId: __ANDROID_APP_ID__, appStoreId: __APP_STORE_ID__ })
-      .catch((e: unknown) => console.debug('store page not opened', e));
+      .catch(logFailure('store page not opened'));
   };
   return (
     <BaseRow onClick={open} ariaLabel={l10n.reviewThisApp} className="menu-row" testId="review-row">

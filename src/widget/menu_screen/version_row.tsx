@@ -7,6 +7,7 @@ import { noticeNotifierProvider } from '../../provider/notice_provider';
 import { appInfoProvider } from '../../provider/platform_provider';
 import { BaseRow } from '../common/base_row';
 import './menu_row.css';
+import { logFailure } from '../../util/log_failure';
 
 interface AppInformation {
   appName: string;
@@ -40,7 +41,7 @@ export function VersionRow() {
       .then((record) => {
         if (shown) setInfo(record);
       })
-      .catch((e: unknown) => console.debug('app information not available', e));
+      .catch(logFailure('app information not available'));
     return () => {
       shown = false;
     };
@@ -60,7 +61,7 @@ export function VersionRow() {
       void store
         .get(noticeNotifierProvider.notifier)
         .update(0)
-        .catch((err: unknown) => console.debug('notice flag not stored', err));
+        .catch(logFailure('notice flag not stored'));
     }, longPressMs);
     press.current = { timer, x: e.clientX, y: e.clientY, id: e.pointerId };
   };

@@ -6,6 +6,7 @@ import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calend
 import { useCardOverlays } from '../card_screen/card_overlays';
 import { countStampUse } from './stamp_card_fab';
 import './calendar_fab.css';
+import { logFailure } from '../../util/log_failure';
 
 export interface CalendarFabProps {
   card: StampCardWithResults;
@@ -32,7 +33,7 @@ export function CalendarFab({ card }: CalendarFabProps) {
     // However the overlay closed: count the use and maybe ask for a review. No analytics event here.
     void closed
       .then(() => countStampUse(store))
-      .catch((e: unknown) => console.debug('use count not stored', e));
+      .catch(logFailure('use count not stored'));
   };
 
   return (

@@ -1,10 +1,12 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { StampCard } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import type { Container } from '../../provider/container';
 import { notificationServiceProvider } from '../../provider/notification_provider';
 import { selectedStampCardIdProvider, stampCardServiceProvider } from '../../provider/stamp_card_provider';
+import { logFailure } from '../../util/log_failure';
+import { singleFlight } from '../../util/single_flight';
 
 /**
  * Starts the next card of a series after `card`: inserts it, schedules its reminder while the view
@@ -22,7 +24,7 @@ export async function runNextCardAction(
     container
       .get(notificationServiceProvider)
       .notificationSettingForNewCard(newId, defaultReminderMessage)
-      .catch((e: unknown) => console.debug('reminder of the new card not scheduled', e));
+      .catch(logFailure('reminder of the new card not scheduled'));
   }
   container.set(selectedStampCardIdProvider, newId);
   return newId;
@@ -30,14 +32,13 @@ export async function runNextCardAction(
 
 /**
  * The next-card action bound to the calling view. While one run is in flight further calls
- * are ignored, so a double tap does not start two cards. Resolves with the new id, or undefined
- * for an ignored call.
+ * are ignored, so a double tap does not start two cards. A failed write goes to the debug log and
+ * leaves the button usable. Resolves with the new id, or undefined for an ignored or failed call.
  */
 export function useNextCardAction(): (card: StampCard) => Promise<number | undefined> {
   const container = useStore();
   const l10n = useL10n();
   const shownRef = useRef(true);
-  const runningRef = useRef(false);
   useEffect(() => {
     shownRef.current = true;
     return () => {
@@ -45,16 +46,9 @@ export function useNextCardAction(): (card: StampCard) => Promise<number | undef
     };
   }, []);
   const message = l10n.defaultReminderMessage;
+  const flight = useMemo(() => singleFlight(logFailure('next card not started')), []);
   return useCallback(
-    async (card: StampCard) => {
-      if (runningRef.current) return undefined;
-      runningRef.current = true;
-      try {
-        return await runNextCardAction(container, card, () => shownRef.current, message);
-      } finally {
-        runningRef.current = false;
-      }
-    },
-    [container, message],
+    (card: StampCard) => flight(() => runNextCardAction(container, card, () => shownRef.current, message)),
+    [flight, container, message],
   );
 }

@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
-import type { Container } from '../../provider/container';
 import { useL10n } from '../../i18n/use_l10n';
 import { RandomMessageHandler } from '../../model/random_message_handler';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
@@ -10,15 +9,9 @@ import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { useCardOverlays } from '../card_screen/card_overlays';
 import { countStampUse } from './stamp_use_count';
 import './stamp_card_fab.css';
+import { logFailure } from '../../util/log_failure';
 
 export { countStampUse };
-
-function logEvent(container: Container, name: string): void {
-  void container
-    .get(analyticsProvider)
-    .logEvent(name)
-    .catch((e: unknown) => console.debug('analytics', e));
-}
 
 export interface StampCardFabProps {
   data: StampCardWithResults;
@@ -46,9 +39,9 @@ export function StampCardFab({ data }: StampCardFabProps) {
     void closed
       .then(async () => {
         await countStampUse(container);
-        logEvent(container, 'get_stamp');
+        void container.get(analyticsProvider).logEvent('get_stamp').catch(logFailure('analytics'));
       })
-      .catch((e: unknown) => console.debug('use count', e));
+      .catch(logFailure('use count'));
   };
 
   const complete = () => {
@@ -58,8 +51,10 @@ export function StampCardFab({ data }: StampCardFabProps) {
     container
       .get(stampCardServiceProvider)
       .finishCard(card.id)
-      .catch((e: unknown) => console.debug('card not finished', e));
-    void closed.then(() => logEvent(container, 'complete_stamp'));
+      .catch(logFailure('card not finished'));
+    void closed
+      .then(() => container.get(analyticsProvider).logEvent('complete_stamp'))
+      .catch(logFailure('analytics'));
   };
 
   return (

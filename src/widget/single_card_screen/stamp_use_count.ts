@@ -1,6 +1,7 @@
 import type { Container } from '../../provider/container';
 import { appUseCountNotifierProvider } from '../../provider/app_open_count_provider';
 import { reviewProvider } from '../../provider/platform_provider';
+import { logFailure } from '../../util/log_failure';
 
 /** Use counts after which the in-app review prompt is asked for. */
 const reviewCounts: ReadonlySet<number> = new Set([3, 10, 15]);
@@ -16,7 +17,7 @@ export async function countStampUse(container: Container): Promise<number> {
     void review
       .isAvailable()
       .then((available) => (available ? review.requestReview() : undefined))
-      .catch((e: unknown) => console.debug('review prompt', e));
+      .catch(logFailure('review prompt'));
   }
   return count;
 }
