@@ -1,6 +1,12 @@
-import type { SqlRunResult, SqlStatement, SqlStep, SqlValue } from '../platform/sql/sql_driver';
-import { columnsOf, decodeRows, RowCache } from './row_codec';
+import type { SqlRunResult, SqlStatement, SqlStep } from '../platform/sql/sql_driver';
+import { RowCache } from './row_codec';
+import { col, decodePacked, packedSelect, quote, tableNameOf } from './statements';
 import { StampResults, type StampResult } from './tables';
+
+const byStampTime = `ORDER BY ${col(StampResults.stampedAt)} ASC, ${col(StampResults.id)} ASC`;
+const readAll = packedSelect(StampResults, byStampTime, []);
+const statsSql = `SELECT count(*), total(${col(StampResults.id)}) FROM ${quote(tableNameOf(StampResults))}`;
+const readAboveSql = packedSelect(StampResults, `WHERE ${col(StampResults.id)} > ? ${byStampTime}`, []).sql;
 
 /**
  * Reads all stamps, ordered by stamp time (then id), for a live query that re-reads them after
@@ -16,7 +22,6 @@ export class AllStampsReader {
   private idSum = 0;
   private maxId = 0;
   private readonly cache = new RowCache();
-  private readonly columns = columnsOf(StampResults).map((c) => c.name);
   private readonly run: (s: SqlStatement) => Promise<SqlRunResult>;
   private readonly transaction: (steps: SqlStep[]) => Promise<SqlRunResult[]>;
 
@@ -25,16 +30,8 @@ export class AllStampsReader {
     this.transaction = transaction;
   }
 
-  private packed(where: string): string {
-    const list = this.columns.map((c) => `"${c}"`).join(', ');
-    return `SELECT json_group_array(json_array(${list})) FROM (SELECT ${list} FROM "stamp_results" ${where} ORDER BY "stamped_at" ASC, "id" ASC)`;
-  }
-
   private decode(result: SqlRunResult, cache?: RowCache): StampResult[] {
-    const packed = result.rows[0]?.[0];
-    if (typeof packed !== 'string') throw new Error('Unexpected result reading stamp_results');
-    const rows = JSON.parse(packed) as SqlValue[][];
-    return decodeRows<StampResult>(StampResults, { columns: this.columns, rows, changes: 0, lastInsertRowid: 0 }, cache);
+    return decodePacked<StampResult>(StampResults, result, cache);
   }
 
   private remember(rows: StampResult[]): StampResult[] {
@@ -60,16 +57,16 @@ export class AllStampsReader {
 
   private async readNow(): Promise<StampResult[]> {
     try {
-      if (this.rows === undefined) return this.remember(this.decode(await this.run({ sql: this.packed(''), params: [] }), this.cache));
+      if (this.rows === undefined) return this.remember(this.decode(await this.run(readAll), this.cache));
       const [stats, added] = await this.transaction([
-        { sql: 'SELECT count(*), total("id") FROM "stamp_results"', params: [] },
-        { sql: this.packed('WHERE "id" > ?'), params: [this.maxId] },
+        { sql: statsSql, params: [] },
+        { sql: readAboveSql, params: [this.maxId] },
       ]);
       const newRows = this.decode(added);
       const addedSum = newRows.reduce((sum, r) => sum + r.id, 0);
       if (Number(stats.rows[0][0]) !== this.count + newRows.length || Number(stats.rows[0][1]) !== this.idSum + addedSum) {
         this.rows = undefined;
-        return this.remember(this.decode(await this.run({ sql: this.packed(''), params: [] }), this.cache));
+        return this.remember(this.decode(await this.run(readAll), this.cache));
       }
       if (newRows.length === 0) return this.rows;
       const next = this.rows.slice();

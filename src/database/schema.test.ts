@@ -181,14 +181,23 @@ describe('schema', () => {
     expect(schema.columns.stamp_cards.map((c) => c[0])).not.toContain('is_notify');
   });
 
-  it('opens a file of a later version without touching its tables', async () => {
+  it('opens a file of a later version as it is: tables, rows and version stay', async () => {
     const path = tempFile();
     const seed = createNodeSqlDriver(path);
     await execScript(seed, fixture(4));
     await seed.run({ sql: 'PRAGMA user_version = 6', params: [] });
+    const rowsBefore = await dumpRows(seed, ['stamp_cards', 'stamp_results']);
     const db = new AppDatabase(createNodeSqlDriver(path));
     expect((await db.getSingleStampCard(1)).cardTitle).toBe('Piano');
-    const schema = await schemaOf(path);
+    let schema = await schemaOf(path);
+    expect(schema.version).toBe(6);
     expect(schema.tableNames).toEqual(['stamp_cards', 'stamp_results']);
+    expect(await dumpRows(schema.driver, ['stamp_cards', 'stamp_results'])).toEqual(rowsBefore);
+
+    // A write keeps the version too (a later release must not run its upgrade a second time).
+    await db.addNewRecord(1, new Date(2024, 4, 1));
+    schema = await schemaOf(path);
+    expect(schema.version).toBe(6);
+    expect((await dumpRows(schema.driver, ['stamp_results'])).stamp_results).toHaveLength(rowsBefore.stamp_results.length + 1);
   });
 });
