@@ -4,6 +4,7 @@ import { NotificationSchedules } from '../model/notification_schedules';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { createContainer } from './container';
 import { databaseProvider } from './database_provider';
+import { notificationRequestNotifierProvider } from './notification_request_provider';
 import {
   notificationIsNotifyProvider,
   notificationMessageProvider,
@@ -135,5 +136,33 @@ describe('reminders', () => {
     await settle(db);
     expect(calls.filter((c) => c.kind === 'create').map((c) => c.kind === 'create' && c.content.id)).toEqual([3_000_000_000, id * 1000]);
     expect((await db.getSingleStampCard(id)).isNotify).toBe(true);
+  });
+});
+
+describe('opening the reminder sheet', () => {
+  it.each([
+    { allowed: false, asked: ['isAllowed', 'request'] },
+    { allowed: true, asked: ['isAllowed'] },
+  ])('loads the card into the sheet, stores the request flag and asks for the permission (allowed: $allowed)', async ({ allowed, asked }) => {
+    const platform = createMemoryPlatform({ notifications: { allowed } });
+    await platform.boxStore.init();
+    const box = await platform.boxStore.openBox('stamp_card');
+    const container = createContainer({ appDirPath: '/docs', box, platform });
+    const db = container.get(databaseProvider);
+    const id = await db.addNewStampCard(cardValues());
+    await db.updateNotification(id, true, '0715', '0111110', 'Morning', 'Read a page');
+
+    container.get(notificationServiceProvider).openReminderSetting(await db.getSingleStampCard(id));
+    expect([
+      container.get(notificationIsNotifyProvider),
+      container.get(notificationTimeProvider),
+      container.get(notificationSchedulesProvider),
+      container.get(notificationTitleProvider),
+      container.get(notificationMessageProvider),
+    ]).toEqual([true, '0715', '0111110', 'Morning', 'Read a page']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(container.get(notificationRequestNotifierProvider)).toBe(true);
+    expect(box.get('notificationRequest')).toBe(true);
+    expect(platform.notifications.calls.map((c) => c.kind)).toEqual(asked);
   });
 });

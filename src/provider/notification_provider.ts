@@ -5,6 +5,7 @@ import { NotificationSchedules, notificationId, weekdayNumber } from '../model/n
 import type { NotificationContent, WeeklyCalendarSchedule } from '../platform/notifications/notifications';
 import { containerProvider, type Container } from './container';
 import { databaseProvider } from './database_provider';
+import { notificationRequestNotifierProvider } from './notification_request_provider';
 import { notificationsProvider } from './platform_provider';
 import { logFailure } from '../util/log_failure';
 
@@ -124,6 +125,22 @@ export class NotificationService {
       };
       void notifications.createNotification(content, schedule).catch(detachedFailure);
     }
+  }
+
+  /**
+   * Opening the reminder sheet of `card`: loads its settings into the sheet's cells, records that
+   * the sheet has been asked for, and asks for the permission to notify when it is not granted yet.
+   * The two writes are not awaited; their failures go to the debug log.
+   */
+  openReminderSetting(card: StampCard): void {
+    const c = this.container;
+    this.setNotificationData(card);
+    c.get(notificationRequestNotifierProvider.notifier).toBeTrue().catch(logFailure('request flag not stored'));
+    const notifications = c.get(notificationsProvider);
+    notifications
+      .isNotificationAllowed()
+      .then((allowed) => (allowed ? undefined : notifications.requestPermissionToSendNotifications()))
+      .catch(logFailure('notification permission'));
   }
 
   /** Cancels all seven ids of the card, whatever its schedule says; not awaited. */

@@ -3,9 +3,12 @@ import { atomWithObservable } from 'jotai/utils';
 import type { LiveResult } from '../database/database';
 import type { StampCard } from '../database/tables';
 import type { StampCardWithResults } from '../model/stamp_card_with_results';
+import { logFailure } from '../util/log_failure';
+import { appUseCountNotifierProvider } from './app_open_count_provider';
 import { containerProvider, type Container } from './container';
 import { databaseProvider } from './database_provider';
 import { notificationServiceProvider } from './notification_provider';
+import { reviewProvider } from './platform_provider';
 
 /** What a stream cell holds: loading until the first emission, then the latest value or error. */
 export type StreamState<T> = { state: 'loading' } | LiveResult<T>;
@@ -37,6 +40,9 @@ export const selectedStampCardGroupStreamProvider = atomWithObservable<StreamSta
 );
 selectedStampCardGroupStreamProvider.debugLabel = 'selectedStampCardGroupStreamProvider';
 
+/** Use counts after which the in-app review prompt is asked for. */
+const reviewCounts: ReadonlySet<number> = new Set([3, 10, 15]);
+
 /** Stamping, finishing, continuing and deleting cards. Holds only the container. */
 export class StampCardService {
   private readonly container: Container;
@@ -59,9 +65,48 @@ export class StampCardService {
     await this.container.get(databaseProvider).finishCard(cardId);
   }
 
+  /** Completing a full card: cancels its reminders (not awaited), then marks it finished. */
+  async completeCard(cardId: number): Promise<void> {
+    this.container.get(notificationServiceProvider).cancelNotify(cardId);
+    await this.finishCard(cardId);
+  }
+
   /** Starts the next card of `card`'s series; gives the new card's id. */
   addNextCard(card: StampCard): Promise<number> {
     return this.container.get(databaseProvider).addNextCard(card);
+  }
+
+  /**
+   * Starts the next card of a series after `card`: inserts it, schedules its reminder while the view
+   * that started the action is still shown, then selects it, which switches the open card screen to it.
+   * Resolves with the new card's id.
+   */
+  async runNextCardAction(card: StampCard, isStillShown: () => boolean, defaultReminderMessage: string): Promise<number> {
+    const newId = await this.addNextCard(card);
+    if (isStillShown()) {
+      this.container
+        .get(notificationServiceProvider)
+        .notificationSettingForNewCard(newId, defaultReminderMessage)
+        .catch(logFailure('reminder of the new card not scheduled'));
+    }
+    this.container.set(selectedStampCardIdProvider, newId);
+    return newId;
+  }
+
+  /**
+   * After a stamp overlay has closed: counts the use and, at the third, tenth and fifteenth,
+   * asks for the review prompt when the platform offers it (not awaited). Resolves with the count.
+   */
+  async countStampUse(): Promise<number> {
+    const count = await this.container.get(appUseCountNotifierProvider.notifier).increment();
+    if (reviewCounts.has(count)) {
+      const review = this.container.get(reviewProvider);
+      void review
+        .isAvailable()
+        .then((available) => (available ? review.requestReview() : undefined))
+        .catch(logFailure('review prompt'));
+    }
+    return count;
   }
 
   /** Cancels the card's reminders (not awaited), then soft-deletes the card. */

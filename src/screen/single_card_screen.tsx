@@ -16,10 +16,8 @@ import type { StampCard } from '../database/tables';
 import { useL10n } from '../i18n/use_l10n';
 import type { StampCardWithResults } from '../model/stamp_card_with_results';
 import { newCardServiceProvider } from '../provider/create_card_provider';
-import { notificationRequestNotifierProvider } from '../provider/notification_request_provider';
 import { notificationServiceProvider } from '../provider/notification_provider';
 import { notificationTutorialNotifierProvider } from '../provider/notification_tutorial_provider';
-import { notificationsProvider } from '../provider/platform_provider';
 import { selectedStampCardIdProvider, selectedStampCardStreamProvider } from '../provider/stamp_card_provider';
 import { CardEditDrawer } from '../widget/card_screen/card_edit_drawer';
 import { CardOverlaysHost } from '../widget/card_screen/card_overlays';
@@ -65,16 +63,7 @@ export function SingleCardScreen() {
   };
 
   const openReminder = (card: StampCard) => {
-    container.get(notificationServiceProvider).setNotificationData(card);
-    container
-      .get(notificationRequestNotifierProvider.notifier)
-      .toBeTrue()
-      .catch(logFailure('request flag not stored'));
-    const notifications = container.get(notificationsProvider);
-    notifications
-      .isNotificationAllowed()
-      .then((allowed) => (allowed ? undefined : notifications.requestPermissionToSendNotifications()))
-      .catch(logFailure('notification permission'));
+    container.get(notificationServiceProvider).openReminderSetting(card);
     setReminderCard(card);
     setReminderOpen(true);
   };

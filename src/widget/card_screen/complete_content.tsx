@@ -3,7 +3,7 @@ import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { useL10n } from '../../i18n/use_l10n';
 import { localeProvider } from '../../provider/locale_provider';
 import { ordinalForCreate } from '../../util/i18n_utils';
-import { useNextCardAction } from '../single_card_screen/next_card_action';
+import { useNextCardAction } from '../common/next_card_action';
 import { useAvatorUrl } from './avator_image';
 import { useOverlay } from './overlay_modal';
 import './complete_content.css';

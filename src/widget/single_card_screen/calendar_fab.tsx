@@ -3,8 +3,8 @@ import { useL10n } from '../../i18n/use_l10n';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { RandomMessageHandler } from '../../model/random_message_handler';
 import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calendar_provider';
+import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { useCardOverlays } from '../card_screen/card_overlays';
-import { countStampUse } from './stamp_card_fab';
 import './calendar_fab.css';
 import { logFailure } from '../../util/log_failure';
 
@@ -32,7 +32,7 @@ export function CalendarFab({ card }: CalendarFabProps) {
     if (closed === null) return;
     // However the overlay closed: count the use and maybe ask for a review. No analytics event here.
     void closed
-      .then(() => countStampUse(store))
+      .then(() => store.get(stampCardServiceProvider).countStampUse())
       .catch(logFailure('use count not stored'));
   };
 

@@ -11,7 +11,7 @@ import { ordinal, ordinalForCreate } from '../../util/i18n_utils';
 import { useElementSize } from '../card_screen/use_element_size';
 import { CardGrid } from '../home/card_grid';
 import { cellEdgeLength, gridHeight } from '../home/card_grid_layout';
-import { useNextCardAction } from './next_card_action';
+import { useNextCardAction } from '../common/next_card_action';
 import { nextCardOffer } from './next_card_offer';
 import './main_stamp_card.css';
 

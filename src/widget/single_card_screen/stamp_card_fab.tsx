@@ -3,15 +3,11 @@ import { useMemo } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { RandomMessageHandler } from '../../model/random_message_handler';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
-import { notificationServiceProvider } from '../../provider/notification_provider';
 import { analyticsProvider } from '../../provider/platform_provider';
 import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { useCardOverlays } from '../card_screen/card_overlays';
-import { countStampUse } from './stamp_use_count';
 import './stamp_card_fab.css';
 import { logFailure } from '../../util/log_failure';
-
-export { countStampUse };
 
 export interface StampCardFabProps {
   data: StampCardWithResults;
@@ -38,7 +34,7 @@ export function StampCardFab({ data }: StampCardFabProps) {
     if (closed === null) return;
     void closed
       .then(async () => {
-        await countStampUse(container);
+        await container.get(stampCardServiceProvider).countStampUse();
         void container.get(analyticsProvider).logEvent('get_stamp').catch(logFailure('analytics'));
       })
       .catch(logFailure('use count'));
@@ -47,10 +43,9 @@ export function StampCardFab({ data }: StampCardFabProps) {
   const complete = () => {
     const closed = overlays.openCompleteModal(data);
     if (closed === null) return;
-    container.get(notificationServiceProvider).cancelNotify(card.id);
     container
       .get(stampCardServiceProvider)
-      .finishCard(card.id)
+      .completeCard(card.id)
       .catch(logFailure('card not finished'));
     void closed
       .then(() => container.get(analyticsProvider).logEvent('complete_stamp'))
