@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'dev-dist', 'test-results', 'playwright-report', 'bench-results', '.tmp', '**/.tmp', 'tests/unit/fixtures/lint'] },
+  { ignores: ['dist', 'node_modules', 'dev-dist', 'test-results', 'playwright-report', 'bench-results', '.tmp', '**/.tmp', 'tests/unit/fixtures/lint', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

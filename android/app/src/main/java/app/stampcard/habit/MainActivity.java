@@ -1,0 +1,5 @@
+package app.stampcard.habit;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
