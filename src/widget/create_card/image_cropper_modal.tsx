@@ -4,6 +4,8 @@ import { useRef, useState, type CSSProperties } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { useL10n } from '../../i18n/use_l10n';
 import type { CropArea, CropRequest } from '../../provider/picture_pick_provider';
+import { useElementSize } from '../card_screen/use_element_size';
+import { isUsableCropArea } from './crop_area';
 import './image_cropper_modal.css';
 
 const minZoom = 1;
@@ -43,8 +45,16 @@ function ImageCropperPage({ request, toolbarColor, onCancel, onConfirm }: ImageC
   const l10n = useL10n();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [ready, setReady] = useState(false);
-  const area = useRef<Area | null>(null);
+  const [area, setArea] = useState<Area | null>(null);
+  const stage = useRef<HTMLDivElement>(null);
+  const stageSize = useElementSize(stage);
+  // The cropper measures its box once, when the picture has loaded, and sizes its frame from that.
+  // The page's content is mounted while the page is still hidden (display: none) and the picture
+  // often loads before the page is shown: measured then, the frame is 0 × 0 and the area NaN, and
+  // the cropper takes the first real size it is told of for its start-up notice and ignores it.
+  // So it is mounted only while its box has a size, and mounted afresh if the box is hidden again.
+  const laidOut = stageSize.width > 0 && stageSize.height > 0;
+  const ready = laidOut && isUsableCropArea(area);
 
   return (
     <>
@@ -61,7 +71,7 @@ function ImageCropperPage({ request, toolbarColor, onCancel, onConfirm }: ImageC
               disabled={!ready}
               aria-label={l10n.a11yConfirm}
               onClick={() => {
-                if (area.current) onConfirm(area.current);
+                if (ready && area) onConfirm(area);
               }}
             >
               <IonIcon slot="icon-only" icon={checkmarkOutline} />
@@ -70,23 +80,22 @@ function ImageCropperPage({ request, toolbarColor, onCancel, onConfirm }: ImageC
         </IonToolbar>
       </IonHeader>
       <IonContent className="image-cropper-content" scrollY={false}>
-        <div className="image-cropper-stage" data-testid="image-cropper">
-          <Cropper
-            image={request.imageUrl}
-            aspect={request.aspect}
-            cropShape="rect"
-            showGrid
-            crop={crop}
-            zoom={zoom}
-            minZoom={minZoom}
-            maxZoom={maxZoom}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={(_area, pixels) => {
-              area.current = pixels;
-              setReady(true);
-            }}
-          />
+        <div className="image-cropper-stage" data-testid="image-cropper" ref={stage}>
+          {laidOut && (
+            <Cropper
+              image={request.imageUrl}
+              aspect={request.aspect}
+              cropShape="rect"
+              showGrid
+              crop={crop}
+              zoom={zoom}
+              minZoom={minZoom}
+              maxZoom={maxZoom}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={(_area, pixels) => setArea(pixels)}
+            />
+          )}
         </div>
         <div className="image-cropper-zoom">
           <IonRange

@@ -17,6 +17,12 @@ export interface PickAndCropImage {
   getImageAndCropAndGetFileName: () => Promise<string>;
 }
 
+/** A crop page's request, numbered so that each pick gets its own page. */
+interface ShownRequest {
+  id: number;
+  request: CropRequest;
+}
+
 /** Toolbar colour of the crop page: material blue for the square pictures, slate grey for the card picture. */
 export const cropToolbarBlue = '#2196F3';
 export const cropToolbarGrey = '#6E767D';
@@ -27,9 +33,10 @@ export const cropToolbarGrey = '#6E767D';
  */
 export function usePickAndCropImage(aspect: number, title: string, toolbarColor: string): PickAndCropImage {
   const service = useAtomValue(picturePickServiceProvider);
-  const [request, setRequest] = useState<CropRequest | null>(null);
+  const [request, setRequest] = useState<ShownRequest | null>(null);
   const [open, setOpen] = useState(false);
   const answer = useRef<((area: CropArea | null) => void) | null>(null);
+  const lastId = useRef(0);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -49,10 +56,16 @@ export function usePickAndCropImage(aspect: number, title: string, toolbarColor:
     resolve?.(area);
   }, []);
 
-  const onDidDismiss = useCallback(() => {
-    finish(null);
-    setRequest(null);
-  }, [finish]);
+  // A picture picked again while the last crop page is still sliding away gets a page of its own;
+  // the old page's late "dismissed" must then neither cancel the new pick nor take its page away.
+  const onDidDismiss = useCallback(
+    (id: number) => {
+      if (id !== lastId.current) return;
+      finish(null);
+      setRequest(null);
+    },
+    [finish],
+  );
 
   const getImageAndCropAndGetFileName = useCallback(
     () =>
@@ -64,21 +77,24 @@ export function usePickAndCropImage(aspect: number, title: string, toolbarColor:
           new Promise<CropArea | null>((resolve) => {
             answer.current?.(null);
             answer.current = resolve;
-            setRequest(req);
+            lastId.current += 1;
+            setRequest({ id: lastId.current, request: req });
             setOpen(true);
           }),
       }),
     [service, aspect, title],
   );
 
+  const shownId = request?.id ?? 0;
   const cropper = (
     <ImageCropperModal
+      key={shownId}
       isOpen={open}
-      request={request}
+      request={request?.request ?? null}
       toolbarColor={toolbarColor}
       onCancel={() => finish(null)}
       onConfirm={(area) => finish(area)}
-      onDidDismiss={onDidDismiss}
+      onDidDismiss={() => onDidDismiss(shownId)}
     />
   );
   return { cropper, getImageAndCropAndGetFileName };
