@@ -11,7 +11,15 @@ function pathFromUri(uri: string): string {
 }
 
 /**
- * The app's Documents directory through the native file plugin. The root's absolute path is
+ * The app's own documents directory: the file plugin's `Data` directory, which is the app's
+ * Documents folder on iOS and its private files folder on Android. (`Directory.Documents` on
+ * Android is the public, shared Documents folder, out of reach from Android 10 and open to other
+ * apps, so pictures never go there.)
+ */
+const directory = Directory.Data;
+
+/**
+ * The app's documents directory through the native file plugin. The root's absolute path is
  * looked up once; the names in it are indexed at the same time and kept current by every write.
  */
 export function createNativeDocumentsDirectory(): DocumentsDirectory {
@@ -25,8 +33,8 @@ export function createNativeDocumentsDirectory(): DocumentsDirectory {
   function ready(): Promise<string> {
     if (!loading) {
       loading = (async () => {
-        const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Documents });
-        const { files } = await Filesystem.readdir({ path: '', directory: Directory.Documents });
+        const { uri } = await Filesystem.getUri({ path: '', directory });
+        const { files } = await Filesystem.readdir({ path: '', directory });
         for (const f of files) if (f.type === 'file') names.add(f.name);
         root = pathFromUri(uri);
         return root;
@@ -61,7 +69,7 @@ export function createNativeDocumentsDirectory(): DocumentsDirectory {
     writeFile(path, data) {
       return serial(async () => {
         const name = requireFileNameInRoot(await ready(), path);
-        await Filesystem.writeFile({ path: name, data: await blobToBase64(data), directory: Directory.Documents });
+        await Filesystem.writeFile({ path: name, data: await blobToBase64(data), directory });
         touched(name);
       });
     },
@@ -73,7 +81,7 @@ export function createNativeDocumentsDirectory(): DocumentsDirectory {
         const toName = requireFileNameInRoot(dir, to);
         if (!names.has(fromName)) throw new DocumentNotFoundError(from);
         if (fromName === toName) return;
-        await Filesystem.copy({ from: fromName, to: toName, directory: Directory.Documents, toDirectory: Directory.Documents });
+        await Filesystem.copy({ from: fromName, to: toName, directory, toDirectory: directory });
         touched(toName);
       });
     },
@@ -82,7 +90,7 @@ export function createNativeDocumentsDirectory(): DocumentsDirectory {
       return serial(async () => {
         const name = requireFileNameInRoot(await ready(), path);
         if (!names.has(name)) throw new DocumentNotFoundError(path);
-        await Filesystem.deleteFile({ path: name, directory: Directory.Documents });
+        await Filesystem.deleteFile({ path: name, directory });
         names.delete(name);
         versions.delete(name);
       });

@@ -22,6 +22,21 @@ function readExtra(extra: unknown): ScheduledNotification | undefined {
   return typeof value === 'object' && value !== null ? (value as ScheduledNotification) : undefined;
 }
 
+/**
+ * Whether exact alarms are allowed already. From Android 12 on, a user may withhold them (from
+ * Android 13 on they are withheld until granted), and the plugin would then open the system's
+ * "Alarms & reminders" screen on every `schedule()` call, once per weekday of a reminder. Instead a
+ * reminder asks for an exact alarm only when that is already allowed, and otherwise is delivered
+ * as an inexact one. Android before 12 answers "granted"; iOS has no such setting.
+ */
+async function exactAlarmsAllowed(): Promise<boolean> {
+  try {
+    return (await Plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+  } catch {
+    return false;
+  }
+}
+
 /** Local notifications through the device's own scheduler, which keeps them while the app is closed. */
 export function createNativeLocalNotifications(): LocalNotifications {
   const channels = new Map<string, NotificationChannel>();
@@ -54,6 +69,7 @@ export function createNativeLocalNotifications(): LocalNotifications {
       assertNotificationId(content.id);
       const channel = channels.get(content.channelKey);
       const entry: ScheduledNotification = { content, schedule };
+      const exact = schedule.preciseAlarm && (await exactAlarmsAllowed());
       await Plugin.schedule({
         notifications: [
           {
@@ -66,7 +82,8 @@ export function createNativeLocalNotifications(): LocalNotifications {
             ongoing: content.locked,
             autoCancel: true,
             foreground: content.displayOnForeground,
-            isExactNotification: schedule.preciseAlarm,
+            isExactNotification: exact,
+            isExactMandatory: false,
             schedule: pluginSchedule(schedule),
             extra: { [extraKey]: entry },
           },
