@@ -2,6 +2,7 @@ import { createMemoryAnalytics } from './analytics/memory_analytics';
 import type { AnalyticsEntry } from './analytics/analytics';
 import { createMemoryAppInfo } from './app_info/memory_app_info';
 import type { AppInfoRecord } from './app_info/app_info';
+import { createMemoryBackupData, createMemoryBackupFiles, type MemoryBackupData } from './backup/memory_backup_files';
 import { createMemoryBoxStore, type MemoryBoxData } from './box/memory_box';
 import { CallLog } from './call_log';
 import { createMemoryDocumentsDirectory, type MemoryFileData } from './files/memory_files';
@@ -18,6 +19,7 @@ import type { Platform } from './platform';
 import { createMemoryReview } from './review/memory_review';
 import { createNodeSqlDriver } from './sql/node_sql_driver';
 import type { SqlDriver } from './sql/sql_driver';
+import type { SqlFileAccess } from './sql/sql_file';
 import { createMemoryStorageOwnership, type MemoryStorageOptions } from './storage/memory_storage';
 
 /**
@@ -31,11 +33,13 @@ export interface MemoryBackingStore {
   /** The database file (":memory:" or a path on disk), opened by the first statement. */
   databasePath: string;
   /** The one connection to it, shared by every platform on this store. */
-  database?: SqlDriver;
+  database?: SqlDriver & SqlFileAccess;
+  /** The automatic backup before a restore, files handed out and the next file picked. */
+  backup: MemoryBackupData;
 }
 
 export function createMemoryBackingStore(databasePath = ':memory:'): MemoryBackingStore {
-  return { boxes: new Map(), files: new Map(), notifications: new Map(), databasePath };
+  return { boxes: new Map(), files: new Map(), notifications: new Map(), databasePath, backup: createMemoryBackupData() };
 }
 
 export interface MemoryPlatformOptions {
@@ -50,6 +54,8 @@ export interface MemoryPlatformOptions {
   storage?: MemoryStorageOptions;
   /** Replaces the database connection (for example with a driver that fails). */
   openDatabase?: (dirPath: string) => SqlDriver;
+  /** Replaces the whole-file access to the database (for example with one that fails). */
+  databaseFile?: SqlFileAccess;
 }
 
 /** A platform for Node tests, with handles on the parts a test drives or inspects. */
@@ -69,6 +75,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const backing = options.backing ?? createMemoryBackingStore();
   const log = options.log ?? new CallLog();
   const analytics = createMemoryAnalytics(log);
+  const connection = () => (backing.database ??= createNodeSqlDriver(backing.databasePath));
+  const databaseFile: SqlFileAccess = options.databaseFile ?? {
+    snapshot: (queries) => connection().snapshot(queries),
+    rawFile: () => connection().rawFile(),
+    stage: (image, tables, queries) => connection().stage(image, tables, queries),
+    swapStaged: () => connection().swapStaged(),
+    discardStaged: () => connection().discardStaged(),
+  };
   return {
     kind: 'memory',
     backing,
@@ -81,9 +95,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     openDatabase(dirPath) {
       log.record('openDatabase', dirPath);
       if (options.openDatabase) return options.openDatabase(dirPath);
-      backing.database ??= createNodeSqlDriver(backing.databasePath);
-      return backing.database;
+      return connection();
     },
+    databaseFile,
+    backup: createMemoryBackupFiles(backing.backup, backing.files, log),
     haptics: createMemoryHaptics(log),
     review: createMemoryReview(log, options.reviewAvailable ?? true),
     appInfo: createMemoryAppInfo(options.appInfo, log),

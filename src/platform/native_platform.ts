@@ -1,6 +1,7 @@
 import type { AnalyticsSink } from './analytics/analytics';
 import { createNativeAnalytics } from './analytics/native_analytics';
 import { createNativeAppInfo } from './app_info/native_app_info';
+import { createNativeBackupFiles } from './backup/native_backup_files';
 import { createNativeBoxStore } from './box/native_box';
 import { databaseFileName } from './database_file';
 import { createNativeDocumentsDirectory } from './files/native_files';
@@ -11,6 +12,7 @@ import { createNativeImagePicker } from './picker/native_picker';
 import type { Platform } from './platform';
 import { createNativeReview } from './review/native_review';
 import { createNativeSqlDriver } from './sql/native_sql_driver';
+import { createNativeSqlFileAccess } from './sql/native_sql_file';
 import { createNativeStorageOwnership } from './storage/native_storage';
 
 export interface NativePlatformOptions {
@@ -26,6 +28,8 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Platf
     boxStore: createNativeBoxStore(),
     documents: createNativeDocumentsDirectory(),
     openDatabase: () => createNativeSqlDriver(databaseFileName),
+    databaseFile: createNativeSqlFileAccess(databaseFileName),
+    backup: createNativeBackupFiles(),
     haptics: createNativeHaptics(),
     review: createNativeReview(),
     appInfo: createNativeAppInfo(),

@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/analytics';
 import type { AppInfo } from './app_info/app_info';
+import type { BackupFiles } from './backup/backup_files';
 import type { BoxStore } from './box/box';
 import type { DocumentsDirectory } from './files/files';
 import type { Haptics } from './haptics/haptics';
@@ -8,6 +9,7 @@ import type { LocalNotifications } from './notifications/notifications';
 import type { ImagePicker } from './picker/picker';
 import type { Review } from './review/review';
 import type { SqlDriver } from './sql/sql_driver';
+import type { SqlFileAccess } from './sql/sql_file';
 import type { StorageOwnership } from './storage/storage';
 
 /** Everything the app needs of the device, chosen once at start (web, native or in-memory). */
@@ -19,6 +21,10 @@ export interface Platform {
   documents: DocumentsDirectory;
   /** Opens the database connection lazily: nothing is opened before the first statement. */
   openDatabase(dirPath: string): SqlDriver;
+  /** The database file as a whole, on the same connection as `openDatabase`'s. */
+  databaseFile: SqlFileAccess;
+  /** Backup files: packing, the file handed out or picked, the automatic backup before a restore. */
+  backup: BackupFiles;
   haptics: Haptics;
   review: Review;
   appInfo: AppInfo;

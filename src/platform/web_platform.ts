@@ -1,6 +1,7 @@
 import type { AnalyticsSink } from './analytics/analytics';
 import { createWebAnalytics } from './analytics/web_analytics';
 import { createWebAppInfo } from './app_info/web_app_info';
+import { createWebBackupFiles } from './backup/web_backup_files';
 import { createWebBoxStore } from './box/web_box';
 import { databaseFileName } from './database_file';
 import { createWebDocumentsDirectory } from './files/web_files';
@@ -20,13 +21,17 @@ export interface WebPlatformOptions {
 
 /** The device services of the installable web app. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
+  // One worker owns the file; it starts with the first request.
+  const sql = createWebSqlDriver(databaseFileName);
   return {
     kind: 'web',
     analytics: createWebAnalytics(options.analyticsSink),
     notifications: createWebLocalNotifications(),
     boxStore: createWebBoxStore(),
     documents: createWebDocumentsDirectory(),
-    openDatabase: () => createWebSqlDriver(databaseFileName),
+    openDatabase: () => sql,
+    databaseFile: sql,
+    backup: createWebBackupFiles(),
     haptics: createWebHaptics(),
     review: createWebReview(),
     appInfo: createWebAppInfo(),

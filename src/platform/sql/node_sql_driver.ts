@@ -2,6 +2,8 @@ import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlEngine } from './sql_engine';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep } from './sql_driver';
+import { DatabaseImageError, type DatabaseSnapshot, type SqlFileAccess, type StagedDatabase } from './sql_file';
+import { checkStaged, copyDatabase, hasDatabaseHeader, runQueries } from './sql_image';
 
 let enginePromise: Promise<Sqlite3Static> | undefined;
 
@@ -11,8 +13,24 @@ function loadSqlite(): Promise<Sqlite3Static> {
 }
 
 interface Opened {
+  sqlite3: Sqlite3Static;
+  db: Database;
   engine: SqlEngine;
   save(): void;
+}
+
+/** An in-memory connection holding a copy of the bytes. */
+function deserialize(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+  const p = sqlite3.wasm.allocFromTypedArray(bytes);
+  const rc = sqlite3.capi.sqlite3_deserialize(
+    db,
+    'main',
+    p,
+    bytes.byteLength,
+    bytes.byteLength,
+    sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  db.checkRc(rc);
 }
 
 /** Loads the file's bytes into an in-memory connection; `save` writes them back atomically. */
@@ -21,18 +39,7 @@ function openFile(sqlite3: Sqlite3Static, filePath: string): Opened {
   if (filePath !== ':memory:' && existsSync(filePath)) {
     const file = readFileSync(filePath);
     const bytes = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
-    if (bytes.byteLength > 0) {
-      const p = sqlite3.wasm.allocFromTypedArray(bytes);
-      const rc = sqlite3.capi.sqlite3_deserialize(
-        db,
-        'main',
-        p,
-        bytes.byteLength,
-        bytes.byteLength,
-        sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
-      );
-      db.checkRc(rc);
-    }
+    if (bytes.byteLength > 0) deserialize(sqlite3, db, bytes);
   }
   const save = (): void => {
     if (filePath === ':memory:') return;
@@ -41,7 +48,7 @@ function openFile(sqlite3: Sqlite3Static, filePath: string): Opened {
     writeFileSync(tmp, image);
     renameSync(tmp, filePath);
   };
-  return { engine: new SqlEngine(sqlite3, db), save };
+  return { sqlite3, db, engine: new SqlEngine(sqlite3, db), save };
 }
 
 /**
@@ -49,9 +56,14 @@ function openFile(sqlite3: Sqlite3Static, filePath: string): Opened {
  * ":memory:") is read when the first request arrives and written back after every request that
  * wrote to it. Requests run one at a time in arrival order, like the worker's.
  */
-export function createNodeSqlDriver(filePath: string): SqlDriver {
+export function createNodeSqlDriver(filePath: string): SqlDriver & SqlFileAccess {
   let opened: Promise<Opened> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
+  let staged: Database | undefined;
+  const discard = () => {
+    staged?.close();
+    staged = undefined;
+  };
 
   const enqueue = <T>(work: (o: Opened) => T): Promise<T> => {
     opened ??= loadSqlite().then((sqlite3) => openFile(sqlite3, filePath));
@@ -74,6 +86,45 @@ export function createNodeSqlDriver(filePath: string): SqlDriver {
         o.save();
         return results;
       });
+    },
+    snapshot(queries: SqlStatement[]): Promise<DatabaseSnapshot> {
+      return enqueue((o) => {
+        const results = runQueries(o.sqlite3, o.db, queries);
+        return { image: o.sqlite3.capi.sqlite3_js_db_export(o.db), results };
+      });
+    },
+    rawFile(): Promise<Uint8Array | null> {
+      return enqueue((o) => {
+        if (filePath === ':memory:') return o.sqlite3.capi.sqlite3_js_db_export(o.db);
+        if (!existsSync(filePath)) return null;
+        return new Uint8Array(readFileSync(filePath));
+      });
+    },
+    stage(image: Uint8Array, requiredTables: string[], queries: SqlStatement[]): Promise<StagedDatabase> {
+      return enqueue((o) => {
+        discard();
+        if (!hasDatabaseHeader(image)) throw new DatabaseImageError('Not a database file');
+        const db = new o.sqlite3.oo1.DB(':memory:', 'c');
+        staged = db;
+        try {
+          deserialize(o.sqlite3, db, image);
+          return checkStaged(o.sqlite3, db, requiredTables, queries);
+        } catch (e) {
+          discard();
+          throw e instanceof DatabaseImageError ? e : new DatabaseImageError(e instanceof Error ? e.message : String(e));
+        }
+      });
+    },
+    swapStaged(): Promise<void> {
+      return enqueue((o) => {
+        if (staged === undefined) throw new Error('Nothing is staged');
+        copyDatabase(o.sqlite3, staged, o.db);
+        discard();
+        o.save();
+      });
+    },
+    discardStaged(): Promise<void> {
+      return enqueue(() => discard());
     },
   };
 }

@@ -1,5 +1,6 @@
 import { fromErrorInfo } from './sql_engine';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep } from './sql_driver';
+import type { DatabaseSnapshot, SqlFileAccess, StagedDatabase } from './sql_file';
 import type { WorkerRequest, WorkerResponse } from './sql_protocol';
 
 type Pending = { resolve: (r: WorkerResponse) => void };
@@ -8,7 +9,7 @@ type Pending = { resolve: (r: WorkerResponse) => void };
  * The database file `fileName` in the origin's private file system, on a dedicated worker that
  * owns the one connection. The worker is started, and the file opened, by the first request.
  */
-export function createWebSqlDriver(fileName: string): SqlDriver {
+export function createWebSqlDriver(fileName: string): SqlDriver & SqlFileAccess {
   let worker: Worker | undefined;
   let failure: Error | undefined;
   let nextId = 1;
@@ -51,5 +52,11 @@ export function createWebSqlDriver(fileName: string): SqlDriver {
   return {
     run: (statement: SqlStatement) => request<SqlRunResult>((id) => ({ id, kind: 'run', statement })),
     transaction: (steps: SqlStep[]) => request<SqlRunResult[]>((id) => ({ id, kind: 'transaction', steps })),
+    snapshot: (queries: SqlStatement[]) => request<DatabaseSnapshot>((id) => ({ id, kind: 'snapshot', queries })),
+    rawFile: () => request<Uint8Array | null>((id) => ({ id, kind: 'rawFile' })),
+    stage: (image: Uint8Array, requiredTables: string[], queries: SqlStatement[]) =>
+      request<StagedDatabase>((id) => ({ id, kind: 'stage', image, requiredTables, queries })),
+    swapStaged: () => request<null>((id) => ({ id, kind: 'swapStaged' })).then(() => undefined),
+    discardStaged: () => request<null>((id) => ({ id, kind: 'discardStaged' })).then(() => undefined),
   };
 }

@@ -1,0 +1,65 @@
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlStatement } from './sql_driver';
+import type { FileRequest, FileResult } from './sql_file_protocol';
+import { DatabaseImageError } from './sql_file';
+import { checkStaged, copyDatabase, hasDatabaseHeader, runQueries } from './sql_image';
+
+/** The worker's open file, as the whole-file requests need it. */
+export interface WorkerFileContext {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+  db: Database;
+  fileName: string;
+}
+
+const stagedName = '/db-restore.sqlite';
+
+/** Answers the whole-file requests inside the worker; the staged copy lives between requests. */
+export class WorkerFiles {
+  private staged: Database | undefined;
+
+  answer(context: WorkerFileContext, request: FileRequest): Promise<FileResult> | FileResult {
+    const { sqlite3, pool, db } = context;
+    switch (request.kind) {
+      case 'snapshot': {
+        const results = runQueries(sqlite3, db, request.queries);
+        return { image: sqlite3.capi.sqlite3_js_db_export(db), results };
+      }
+      case 'rawFile':
+        return pool.getFileNames().includes(`/${context.fileName}`) ? pool.exportFile(`/${context.fileName}`) : null;
+      case 'stage':
+        return this.stage(context, request.image, request.requiredTables, request.queries);
+      case 'swapStaged': {
+        const staged = this.staged;
+        if (staged === undefined) throw new Error('Nothing is staged');
+        copyDatabase(sqlite3, staged, db);
+        this.discard(pool);
+        return null;
+      }
+      case 'discardStaged':
+        this.discard(pool);
+        return null;
+    }
+  }
+
+  private async stage(context: WorkerFileContext, image: Uint8Array, requiredTables: string[], queries: SqlStatement[]) {
+    const { sqlite3, pool } = context;
+    this.discard(pool);
+    if (!hasDatabaseHeader(image)) throw new DatabaseImageError('Not a database file');
+    await pool.reserveMinimumCapacity(8);
+    await pool.importDb(stagedName, image);
+    try {
+      this.staged = new pool.OpfsSAHPoolDb(stagedName);
+      return checkStaged(sqlite3, this.staged, requiredTables, queries);
+    } catch (e) {
+      this.discard(pool);
+      throw e instanceof DatabaseImageError ? e : new DatabaseImageError(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private discard(pool: SAHPoolUtil): void {
+    if (this.staged?.isOpen()) this.staged.close();
+    this.staged = undefined;
+    pool.unlink(stagedName);
+  }
+}
