@@ -172,6 +172,35 @@ export abstract class AppLocalizations {
   abstract readonly developerMessage: string;
   abstract readonly reviewRequest: string;
 
+  // ---- menu: data backup and restore ----
+  abstract readonly dataSection: string;
+  abstract readonly backUpData: string;
+  /** Second line of the backup row; `date` is yyyy/MM/dd. */
+  abstract lastBackup(date: string): string;
+  abstract readonly notBackedUpYet: string;
+  abstract readonly restoreFromBackup: string;
+  abstract readonly undoLastRestore: string;
+  abstract readonly makingBackup: string;
+  abstract readonly backupFailed: string;
+  abstract readonly checkingBackup: string;
+  abstract readonly restoring: string;
+  abstract readonly cannotRestore: string;
+  abstract readonly restoreNewerVersion: string;
+  abstract readonly restoreReasonEmpty: string;
+  abstract readonly restoreReasonNotZip: string;
+  abstract readonly restoreReasonNotBackup: string;
+  abstract readonly restoreReasonUnsafeName: string;
+  abstract readonly restoreReasonTooLarge: string;
+  abstract readonly restoreReasonDamaged: string;
+  abstract readonly restoreReasonBadDatabase: string;
+  abstract readonly restoreReasonBadBox: string;
+  abstract readonly restoreFailed: string;
+  abstract readonly restoreConfirmTitle: string;
+  /** Body of the restore confirmation; `date` is yyyy/MM/dd HH:mm. */
+  abstract restoreConfirmMessage(date: string, cards: number, stamps: number): string;
+  abstract readonly restoreAction: string;
+  abstract readonly ok: string;
+
   // ---- reminder sheet ----
   /** Row of the on/off switch. */
   abstract readonly notification: string;

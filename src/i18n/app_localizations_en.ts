@@ -103,6 +103,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reviewRequest =
     'If you like the app, we would appreciate it if you could leave a review. It would be a great motivation for further development.';
 
+  // menu: data backup and restore
+  readonly dataSection = 'Data';
+  readonly backUpData = 'Back up data';
+  lastBackup(date: string): string {
+    return `Last backup: ${date}`;
+  }
+  readonly notBackedUpYet = 'Not backed up yet';
+  readonly restoreFromBackup = 'Restore from a backup';
+  readonly undoLastRestore = 'Undo the last restore';
+  readonly makingBackup = 'Making the backup…';
+  readonly backupFailed = 'The backup could not be made. Please try again.';
+  readonly checkingBackup = 'Checking the file…';
+  readonly restoring = 'Restoring…';
+  readonly cannotRestore = 'This file cannot be restored';
+  readonly restoreNewerVersion = 'This backup was made by a newer version of the app';
+  readonly restoreReasonEmpty = 'The file is empty.';
+  readonly restoreReasonNotZip = 'It is not a backup file (zip).';
+  readonly restoreReasonNotBackup = 'It is not a backup of this app.';
+  readonly restoreReasonUnsafeName = 'It holds an item with a name that is not allowed.';
+  readonly restoreReasonTooLarge = 'It would unpack to more than 1 GB.';
+  readonly restoreReasonDamaged = 'The file is damaged or has been changed.';
+  readonly restoreReasonBadDatabase = 'The cards and stamps in it are damaged.';
+  readonly restoreReasonBadBox = 'The settings in it are damaged.';
+  readonly restoreFailed = 'The restore did not complete. Your data is as it was.';
+  readonly restoreConfirmTitle = 'Replace all data with this backup?';
+  restoreConfirmMessage(date: string, cards: number, stamps: number): string {
+    return `Backup of ${date}: ${cards} ${cards === 1 ? 'card' : 'cards'}, ${stamps} ${stamps === 1 ? 'stamp' : 'stamps'}. Your current data will be replaced.`;
+  }
+  readonly restoreAction = 'Restore';
+  readonly ok = 'OK';
+
   readonly notification = 'Notification';
   readonly notificationTime = 'Notification Time';
   readonly notificationSchedule = 'Notification Schedule';

@@ -101,6 +101,37 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly reviewRequest =
     'もしアプリを気に入っていただけましたら、評価をつけていただけると嬉しいです。開発の励みになりますm(_ _)m';
 
+  // メニュー: データのバックアップと復元
+  readonly dataSection = 'データ';
+  readonly backUpData = 'データをバックアップ';
+  lastBackup(date: string): string {
+    return `前回のバックアップ: ${date}`;
+  }
+  readonly notBackedUpYet = 'まだバックアップしていません';
+  readonly restoreFromBackup = 'バックアップから復元';
+  readonly undoLastRestore = '復元前のデータに戻す';
+  readonly makingBackup = 'バックアップを作成しています…';
+  readonly backupFailed = 'バックアップを作成できませんでした。もう一度お試しください。';
+  readonly checkingBackup = 'ファイルを確認しています…';
+  readonly restoring = '復元しています…';
+  readonly cannotRestore = 'このファイルは復元できません';
+  readonly restoreNewerVersion = 'このバックアップは新しいバージョンのアプリで作られました';
+  readonly restoreReasonEmpty = 'ファイルが空です。';
+  readonly restoreReasonNotZip = 'バックアップファイル（zip）ではありません。';
+  readonly restoreReasonNotBackup = 'このアプリのバックアップではありません。';
+  readonly restoreReasonUnsafeName = '使えない名前の項目が含まれています。';
+  readonly restoreReasonTooLarge = '展開すると1GBを超えます。';
+  readonly restoreReasonDamaged = 'ファイルが壊れているか、変更されています。';
+  readonly restoreReasonBadDatabase = '中のカードとスタンプのデータが壊れています。';
+  readonly restoreReasonBadBox = '中の設定データが壊れています。';
+  readonly restoreFailed = '復元を完了できませんでした。データは元のままです。';
+  readonly restoreConfirmTitle = 'バックアップで置き換えますか？';
+  restoreConfirmMessage(date: string, cards: number, stamps: number): string {
+    return `${date} のバックアップ（カード${cards}枚、スタンプ${stamps}個）。今のデータは置き換えられます。`;
+  }
+  readonly restoreAction = '復元する';
+  readonly ok = 'OK';
+
   readonly notification = '通知';
   readonly notificationTime = '通知時間';
   readonly notificationSchedule = '通知スケジュール';

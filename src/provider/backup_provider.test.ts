@@ -1,37 +1,14 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { cardValues } from '../../tests/unit/support/store';
+import { seededDevice } from '../../tests/unit/support/backup_device';
 import { unpackBackup } from '../platform/backup/backup_archive';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory_platform';
+import { createMemoryPlatform } from '../platform/memory_platform';
 import { createNodeSqlDriver } from '../platform/sql/node_sql_driver';
 import { boxProvider } from './app_dir_provider';
 import { backupServiceProvider, lastBackupNotifierProvider } from './backup_provider';
 import { createContainer } from './container';
-import { databaseProvider } from './database_provider';
 
 const root = '/documents';
-const bytesOf = (...values: number[]) => new Uint8Array(values);
-
-/** A device with two cards (one with a picture that has gone missing), stamps, messages and box values. */
-export async function seededDevice(platform: MemoryPlatform = createMemoryPlatform()) {
-  const store = platform.boxStore;
-  await store.init();
-  const box = await store.openBox('app');
-  const container = createContainer({ appDirPath: root, box, platform });
-  const db = container.get(databaseProvider);
-  platform.backing.files.set('avatar.jpg', new Blob([bytesOf(0xff, 0xd8, 1, 2, 3)]));
-  platform.backing.files.set('bg.jpg', new Blob([bytesOf(0xff, 0xd8, 4, 5)]));
-  const a = await db.addNewStampCardWithMessages(cardValues({ cardTitle: 'Run', avatorImagePath: `${root}/avatar.jpg`, cardImagePath: `${root}/bg.jpg` }), [
-    { message: 'Well done', ratio: 3 },
-  ]);
-  const b = await db.addNewStampCard(cardValues({ cardTitle: 'Read', isCalendarMode: true, avatorImagePath: `${root}/gone.jpg`, cardImagePath: '' }));
-  await db.addNewRecord(a, new Date(2024, 4, 2, 9, 0, 0));
-  await db.addNewRecord(a, new Date(2024, 4, 3, 9, 0, 0));
-  await db.addNewRecord(b, new Date(2024, 4, 3, 21, 0, 0));
-  await box.put('appOpenCount', 7);
-  await box.put('notificationTutorial', true);
-  return { platform, container, box, db, cards: { a, b } };
-}
 
 describe('backup', () => {
   it('packs the database, the box and every existing picture, with a manifest of sizes and hashes', async () => {

@@ -98,6 +98,28 @@ export class NotificationService {
   /** One weekly schedule per day marked "1", Sunday first; handed over without waiting. */
   scheduleReminders(cardId: number, hour: number, minute: number, schedules: NotificationSchedules, title: string, body: string): void {
     const notifications = this.container.get(notificationsProvider);
+    for (const [content, schedule] of this.reminderRequests(cardId, hour, minute, schedules, title, body)) {
+      void notifications.createNotification(content, schedule).catch(detachedFailure);
+    }
+  }
+
+  /** `scheduleReminders`, resolving once the service holds every schedule (before a reload). */
+  async scheduleRemindersNow(cardId: number, hour: number, minute: number, schedules: NotificationSchedules, title: string, body: string): Promise<void> {
+    const notifications = this.container.get(notificationsProvider);
+    const requests = this.reminderRequests(cardId, hour, minute, schedules, title, body);
+    await Promise.all(requests.map(([content, schedule]) => notifications.createNotification(content, schedule)));
+  }
+
+  private reminderRequests(
+    cardId: number,
+    hour: number,
+    minute: number,
+    schedules: NotificationSchedules,
+    title: string,
+    body: string,
+  ): [NotificationContent, WeeklyCalendarSchedule][] {
+    const notifications = this.container.get(notificationsProvider);
+    const requests: [NotificationContent, WeeklyCalendarSchedule][] = [];
     for (const day of weekDayValues) {
       if (schedules.value.charAt(day) !== '1') continue;
       const content: NotificationContent = {
@@ -123,8 +145,9 @@ export class NotificationService {
         allowWhileIdle: false,
         delayTolerance: 600000,
       };
-      void notifications.createNotification(content, schedule).catch(detachedFailure);
+      requests.push([content, schedule]);
     }
+    return requests;
   }
 
   /**

@@ -1,6 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useL10n } from '../i18n/use_l10n';
+import { BackupRow } from '../widget/menu_screen/backup_row';
+import { RestoreRows } from '../widget/menu_screen/restore_rows';
 import { ReviewRow } from '../widget/menu_screen/review_row';
 import { VersionRow } from '../widget/menu_screen/version_row';
 import './settings_screen.css';
@@ -10,7 +12,7 @@ export interface SettingsScreenProps {
   onClose: () => void;
 }
 
-/** The menu: the "About" section with the review and version rows. */
+/** The menu: the "About" section with the review and version rows, then the "Data" section. */
 export function SettingsScreen({ onClose }: SettingsScreenProps) {
   const l10n = useL10n();
   return (
@@ -32,6 +34,9 @@ export function SettingsScreen({ onClose }: SettingsScreenProps) {
         <h2 className="settings-screen-section">{l10n.about}</h2>
         <ReviewRow />
         <VersionRow />
+        <h2 className="settings-screen-section">{l10n.dataSection}</h2>
+        <BackupRow />
+        <RestoreRows />
       </IonContent>
     </>
   );

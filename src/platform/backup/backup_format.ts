@@ -74,7 +74,12 @@ export function isSafePictureName(name: string): boolean {
   if (name === '' || name === '.' || name === '..' || name.length > 255) return false;
   if (name.includes('..')) return false;
   // No separators, no drive letters, no control characters.
-  return !/[/\\:\u0000-\u001f\u007f]/.test(name);
+  if (/[/\\:]/.test(name)) return false;
+  for (let i = 0; i < name.length; i++) {
+    const code = name.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return false;
+  }
+  return true;
 }
 
 /** Whether a member name is one a backup may hold. */
