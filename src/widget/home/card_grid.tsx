@@ -1,15 +1,12 @@
-import { useIonAlert } from '@ionic/react';
-import { useStore } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { StampCard } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
-import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { formatDateTimeHourMinute } from '../../util/date_utils';
 import { CardStamp } from '../common/card_stamp';
+import { useDeleteStampConfirm } from '../common/delete_stamp_confirm';
 import { gridColumns, gridGap, gridHeight } from './card_grid_layout';
 import './card_grid.css';
-import { logFailure } from '../../util/log_failure';
 
 export interface CardGridProps {
   /** Number of cells, the card's `goalNumber`. */
@@ -24,43 +21,24 @@ export interface CardGridProps {
 /** The numbered cells of a card, with the card's stamp in each stamped cell. */
 export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridProps) {
   const l10n = useL10n();
-  const container = useStore();
-  const [presentAlert] = useIonAlert();
+  const confirmDelete = useDeleteStampConfirm();
   const card = useStampDesignCard(data.stampCard);
   const finished = data.stampCard.finishedAt !== null;
 
-  // What a tap needs, as of the latest drawing. The tap handler itself stays the same from one
+  // The stamps as of the latest drawing. The tap handler itself stays the same from one
   // emission to the next, so that only the cells whose content changed are redrawn.
-  const latest = useRef({ results: data.results, presentAlert, l10n });
+  const latestResults = useRef(data.results);
   useLayoutEffect(() => {
-    latest.current = { results: data.results, presentAlert, l10n };
-  }, [data.results, presentAlert, l10n]);
+    latestResults.current = data.results;
+  }, [data.results]);
 
   const askDelete = useCallback(
     (index: number) => {
-      const { results, presentAlert: present, l10n: texts } = latest.current;
-      const result = results[index];
+      const result = latestResults.current[index];
       if (result === undefined) return;
-      void present({
-        mode: 'ios',
-        header: result.stampedAt === null ? '' : formatDateTimeHourMinute(result.stampedAt),
-        message: texts.deleteStampConfirm,
-        buttons: [
-          { text: texts.cancel, role: 'cancel' },
-          {
-            text: texts.deleteStampAction,
-            role: 'destructive',
-            handler: () => {
-              container
-                .get(stampCardServiceProvider)
-                .deleteRecord(result.id)
-                .catch(logFailure('stamp not deleted'));
-            },
-          },
-        ],
-      });
+      confirmDelete(result.id, result.stampedAt === null ? '' : formatDateTimeHourMinute(result.stampedAt));
     },
-    [container],
+    [confirmDelete],
   );
 
   const style: CSSProperties = {
