@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { defaultUserSvg, mountainSvg, targetSvg } from './assets/pictures.mjs';
 import { appleTouchIconSvg, iconSvg, maskableIconSvg } from './assets/icons.mjs';
+import { nativeImageJobs, nativeTextJobs } from './assets/native.mjs';
+import { encodeOpaquePng } from './assets/png.mjs';
 import { writeLottieFiles } from './make_lottie.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,12 +29,13 @@ function write(relPath, data) {
   writeFileSync(path, data);
 }
 
-export function renderPng(svgText, width) {
+export function renderPng(svgText, width, { opaque = false } = {}) {
   const resvg = new Resvg(svgText, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
   });
-  return resvg.render().asPng();
+  const image = resvg.render();
+  return opaque ? encodeOpaquePng(image.width, image.height, image.pixels) : image.asPng();
 }
 
 function main() {
@@ -42,6 +45,16 @@ function main() {
     const png = renderPng(text, job.width);
     write(job.out, png);
     console.log(`${job.out}  ${png.length} bytes`);
+  }
+  // The native shells (android/, ios/): launcher icons, splash screens, notification icon.
+  for (const job of nativeImageJobs()) {
+    const png = renderPng(job.draw(), job.width, { opaque: job.opaque });
+    write(job.out, png);
+    console.log(`${job.out}  ${job.width}x${job.height}  ${png.length} bytes`);
+  }
+  for (const job of nativeTextJobs()) {
+    write(job.out, job.text);
+    console.log(`${job.out}  ${job.text.length} bytes`);
   }
   for (const { path, bytes } of writeLottieFiles(root)) {
     console.log(`${path}  ${bytes} bytes`);

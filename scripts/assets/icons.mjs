@@ -2,7 +2,7 @@
 import { palette as c } from './palette.mjs';
 
 /** The artwork in a 512 box, kept inside a circle of radius 230 around the centre. */
-function iconArt() {
+export function iconArt() {
   const dot = (x, y, done) =>
     done
       ? `<circle cx="${x}" cy="${y}" r="19" fill="${c.white}" stroke="${c.red}" stroke-width="7"/>`
