@@ -2,23 +2,44 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { woff2Only } from './scripts/build/woff2_only.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [
+    woff2Only(),
     react(),
     VitePWA({
       strategies: 'generateSW',
-      registerType: 'autoUpdate',
+      // A new version waits until the app offers the reload, or until the next start.
+      registerType: 'prompt',
       injectRegister: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json,woff2}'],
+        // The app shell, the UI (every chunk, the lazy ones included), the wasm and the
+        // pictures. The stamp-font subsets are not precached: there are hundreds of them and a
+        // page draws a few, so each is cached the first time it is drawn (below).
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // Takes control of the first visit's page once installed; an update still waits.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/[^/?#]+\.woff2$/,
+            // Hashed names never change content: once cached, a subset is served from the cache.
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'stamp-fonts',
+              cacheableResponse: { statuses: [200] },
+              // A host may answer with `Vary: Origin`; the page's font requests carry an Origin
+              // and the worker's own fetches do not, yet the file is the same.
+              matchOptions: { ignoreVary: true },
+            },
+          },
+        ],
         // Notification taps bring the app to the front.
         importScripts: ['notification_sw.js'],
       },

@@ -1,6 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { choosePlatform } from './platform/choose_platform';
 import { startApp } from './start_app';
 import { StorageNotice } from './widget/app/storage_notice';
@@ -9,10 +8,6 @@ import { StorageNotice } from './widget/app/storage_notice';
 setupIonicReact({ mode: 'md' });
 
 const platform = choosePlatform();
-if (platform.kind === 'web') {
-  // Offline precache of the built app, and the worker that shows reminders.
-  registerSW({ immediate: true });
-}
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');

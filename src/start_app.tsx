@@ -65,5 +65,7 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
   // The stamp fonts' style sheets are large and the first screen draws no stamp: they load
   // right after the first render instead of holding it back.
   void import('./fonts').catch(logFailure('stamp fonts'));
+  // The offline cache and the watch for new versions (the service worker on the web).
+  platform.appUpdates.start();
   return container;
 }

@@ -2,6 +2,7 @@ import { createMemoryAnalytics } from './analytics/memory_analytics';
 import type { AnalyticsEntry } from './analytics/analytics';
 import { createMemoryAppInfo } from './app_info/memory_app_info';
 import type { AppInfoRecord } from './app_info/app_info';
+import { createMemoryAppUpdates, type MemoryAppUpdates } from './app_update/memory_app_update';
 import { createMemoryBackupData, createMemoryBackupFiles, type MemoryBackupData } from './backup/memory_backup_files';
 import { createMemoryBoxStore, type MemoryBoxData } from './box/memory_box';
 import { CallLog } from './call_log';
@@ -68,6 +69,7 @@ export interface MemoryPlatform extends Platform {
   picker: MemoryImagePicker;
   locale: MemoryLocaleSource;
   analyticsEntries: AnalyticsEntry[];
+  appUpdates: MemoryAppUpdates;
 }
 
 /** Small, working in-memory device services for Node tests. */
@@ -105,5 +107,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     picker: createMemoryImagePicker(options.picker, log),
     locale: createMemoryLocaleSource(options.locales),
     storage: createMemoryStorageOwnership(options.storage, log),
+    appUpdates: createMemoryAppUpdates(log),
   } satisfies MemoryPlatform;
 }

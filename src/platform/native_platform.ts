@@ -1,6 +1,7 @@
 import type { AnalyticsSink } from './analytics/analytics';
 import { createNativeAnalytics } from './analytics/native_analytics';
 import { createNativeAppInfo } from './app_info/native_app_info';
+import { createNativeAppUpdates } from './app_update/native_app_update';
 import { createNativeBackupFiles } from './backup/native_backup_files';
 import { createNativeBoxStore } from './box/native_box';
 import { databaseFileName } from './database_file';
@@ -36,5 +37,6 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Platf
     picker: createNativeImagePicker(),
     locale: createNativeLocaleSource(),
     storage: createNativeStorageOwnership(),
+    appUpdates: createNativeAppUpdates(),
   } satisfies Platform;
 }

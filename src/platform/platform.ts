@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/analytics';
 import type { AppInfo } from './app_info/app_info';
+import type { AppUpdates } from './app_update/app_update';
 import type { BackupFiles } from './backup/backup_files';
 import type { BoxStore } from './box/box';
 import type { DocumentsDirectory } from './files/files';
@@ -31,4 +32,6 @@ export interface Platform {
   picker: ImagePicker;
   locale: LocaleSource;
   storage: StorageOwnership;
+  /** The offline cache and new versions of the app. */
+  appUpdates: AppUpdates;
 }

@@ -1,6 +1,7 @@
 import type { AnalyticsSink } from './analytics/analytics';
 import { createWebAnalytics } from './analytics/web_analytics';
 import { createWebAppInfo } from './app_info/web_app_info';
+import { createWebAppUpdates } from './app_update/web_app_update';
 import { createWebBackupFiles } from './backup/web_backup_files';
 import { createWebBoxStore } from './box/web_box';
 import { databaseFileName } from './database_file';
@@ -38,5 +39,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     picker: createWebImagePicker(),
     locale: createWebLocaleSource(),
     storage: createWebStorageOwnership(),
+    appUpdates: createWebAppUpdates(),
   } satisfies Platform;
 }
