@@ -4,8 +4,9 @@ import { choosePlatform } from './platform/choose_platform';
 import { startApp } from './start_app';
 import { StorageNotice } from './widget/app/storage_notice';
 
-// 1. The UI toolkit's binding, before any platform service is called.
-setupIonicReact({ mode: 'md' });
+// 1. The UI toolkit's binding, before any platform service is called. The app handles the
+// Android back button itself (widget/app/back_handler.tsx), in the same way as the browser's back.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const platform = choosePlatform();
 

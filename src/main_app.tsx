@@ -9,6 +9,7 @@ import { analyticsProvider, notificationsProvider } from './provider/platform_pr
 import { HomeScreen } from './screen/home_screen';
 import { SingleCardScreen } from './screen/single_card_screen';
 import { logFailure } from './util/log_failure';
+import { BackHandler } from './widget/app/back_handler';
 
 /** Reports a screen view to analytics on every route change. */
 function AnalyticsObserver() {
@@ -45,6 +46,7 @@ export function MainApp() {
       <DocumentLanguage />
       <IonReactRouter>
         <AnalyticsObserver />
+        <BackHandler />
         <IonRouterOutlet>
           <Route path="/" element={<HomeScreen />} />
           <Route path="/card" element={<SingleCardScreen />} />

@@ -1,6 +1,7 @@
 import { createMemoryAnalytics } from './analytics/memory_analytics';
 import type { AnalyticsEntry } from './analytics/analytics';
 import { createMemoryAppInfo } from './app_info/memory_app_info';
+import { createMemoryBackNavigation, type MemoryBackNavigation } from './back/memory_back_navigation';
 import type { AppInfoRecord } from './app_info/app_info';
 import { createMemoryAppUpdates, type MemoryAppUpdates } from './app_update/memory_app_update';
 import { createMemoryBackupData, createMemoryBackupFiles, type MemoryBackupData } from './backup/memory_backup_files';
@@ -70,6 +71,7 @@ export interface MemoryPlatform extends Platform {
   locale: MemoryLocaleSource;
   analyticsEntries: AnalyticsEntry[];
   appUpdates: MemoryAppUpdates;
+  backNavigation: MemoryBackNavigation;
 }
 
 /** Small, working in-memory device services for Node tests. */
@@ -108,5 +110,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     locale: createMemoryLocaleSource(options.locales),
     storage: createMemoryStorageOwnership(options.storage, log),
     appUpdates: createMemoryAppUpdates(log),
+    backNavigation: createMemoryBackNavigation(log),
   } satisfies MemoryPlatform;
 }

@@ -3,6 +3,7 @@ import { createNativeAnalytics } from './analytics/native_analytics';
 import { createNativeAppInfo } from './app_info/native_app_info';
 import { createNativeAppUpdates } from './app_update/native_app_update';
 import { createNativeBackupFiles } from './backup/native_backup_files';
+import { createNativeBackNavigation } from './back/native_back_navigation';
 import { createNativeBoxStore } from './box/native_box';
 import { databaseFileName } from './database_file';
 import { createNativeDocumentsDirectory } from './files/native_files';
@@ -38,5 +39,6 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Platf
     locale: createNativeLocaleSource(),
     storage: createNativeStorageOwnership(),
     appUpdates: createNativeAppUpdates(),
+    backNavigation: createNativeBackNavigation(),
   } satisfies Platform;
 }

@@ -2,6 +2,7 @@ import type { Analytics } from './analytics/analytics';
 import type { AppInfo } from './app_info/app_info';
 import type { AppUpdates } from './app_update/app_update';
 import type { BackupFiles } from './backup/backup_files';
+import type { BackNavigation } from './back/back_navigation';
 import type { BoxStore } from './box/box';
 import type { DocumentsDirectory } from './files/files';
 import type { Haptics } from './haptics/haptics';
@@ -34,4 +35,5 @@ export interface Platform {
   storage: StorageOwnership;
   /** The offline cache and new versions of the app. */
   appUpdates: AppUpdates;
+  backNavigation: BackNavigation;
 }

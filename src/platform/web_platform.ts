@@ -3,6 +3,7 @@ import { createWebAnalytics } from './analytics/web_analytics';
 import { createWebAppInfo } from './app_info/web_app_info';
 import { createWebAppUpdates } from './app_update/web_app_update';
 import { createWebBackupFiles } from './backup/web_backup_files';
+import { createWebBackNavigation } from './back/web_back_navigation';
 import { createWebBoxStore } from './box/web_box';
 import { databaseFileName } from './database_file';
 import { createWebDocumentsDirectory } from './files/web_files';
@@ -40,5 +41,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     locale: createWebLocaleSource(),
     storage: createWebStorageOwnership(),
     appUpdates: createWebAppUpdates(),
+    backNavigation: createWebBackNavigation(),
   } satisfies Platform;
 }

@@ -12,3 +12,4 @@ export const appInfoProvider = atom((get) => get(platformProvider).appInfo);
 export const notificationsProvider = atom((get) => get(platformProvider).notifications);
 export const documentsProvider = atom((get) => get(platformProvider).documents);
 export const pickerProvider = atom((get) => get(platformProvider).picker);
+export const backNavigationProvider = atom((get) => get(platformProvider).backNavigation);

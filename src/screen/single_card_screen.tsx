@@ -18,6 +18,8 @@ import type { StampCardWithResults } from '../model/stamp_card_with_results';
 import { newCardServiceProvider } from '../provider/create_card_provider';
 import { notificationServiceProvider } from '../provider/notification_provider';
 import { notificationTutorialNotifierProvider } from '../provider/notification_tutorial_provider';
+import { overlayServiceProvider } from '../provider/overlay_provider';
+import { notificationsProvider } from '../provider/platform_provider';
 import { selectedStampCardIdProvider, selectedStampCardStreamProvider } from '../provider/stamp_card_provider';
 import { CardEditDrawer } from '../widget/card_screen/card_edit_drawer';
 import { CardOverlaysHost } from '../widget/card_screen/card_overlays';
@@ -161,10 +163,15 @@ function useTutorial(bellRef: RefObject<HTMLIonButtonElement | null>, loading: b
       return;
     }
     const texts = { heading: l10n.notificationSetting, text: l10n.notificationTutorialText, close: l10n.tutorialClose };
-    void showTutorial(target, texts, () => {
-      handleRef.current = null;
-      end();
-    }).then((handle) => {
+    void showTutorial(
+      target,
+      texts,
+      () => {
+        handleRef.current = null;
+        end();
+      },
+      container.get(overlayServiceProvider),
+    ).then((handle) => {
       if (mountedRef.current) handleRef.current = handle;
       else handle.end();
     }).catch(logFailure('tutorial not shown'));

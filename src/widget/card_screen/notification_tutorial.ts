@@ -1,3 +1,5 @@
+import type { OverlayService } from '../../provider/overlay_provider';
+
 export interface TutorialTexts {
   heading: string;
   text: string;
@@ -13,9 +15,15 @@ export interface TutorialHandle {
 /**
  * Shows the one-target tutorial on the reminder button: the rest of the screen dimmed,
  * a card below the button with a heading, a text and a "CLOSE" pill. Tapping "CLOSE" or the
- * highlighted button ends it; `onEnd` runs once, however it ends.
+ * highlighted button ends it, and so does a back (it is one of the open overlays while it runs);
+ * `onEnd` runs once, however it ends.
  */
-export async function showTutorial(target: Element, texts: TutorialTexts, onEnd: () => void): Promise<TutorialHandle> {
+export async function showTutorial(
+  target: Element,
+  texts: TutorialTexts,
+  onEnd: () => void,
+  overlays: OverlayService,
+): Promise<TutorialHandle> {
   const [{ driver }] = await Promise.all([
     import('driver.js'),
     import('driver.js/dist/driver.css'),
@@ -25,7 +33,14 @@ export async function showTutorial(target: Element, texts: TutorialTexts, onEnd:
   const finish = () => {
     if (ended) return;
     ended = true;
+    unregister();
     onEnd();
+  };
+  // The tour calls its destroyed hook only once the highlight has come to rest: a "CLOSE"
+  // tapped while it still moves would end the tour silently. So every end goes through here.
+  const end = () => {
+    tour.destroy();
+    finish();
   };
   const tour = driver({
     overlayColor: '#000000',
@@ -40,11 +55,12 @@ export async function showTutorial(target: Element, texts: TutorialTexts, onEnd:
     // A tap on the highlighted button ends the tutorial instead of pressing the button.
     onInteraction: (_element, _step, opts) => {
       if (opts.region !== 'element') return undefined;
-      tour.destroy();
+      end();
       return false;
     },
     onDestroyed: finish,
   });
+  const unregister = overlays.opened(end);
   tour.highlight({
     element: target,
     popover: {
@@ -55,8 +71,8 @@ export async function showTutorial(target: Element, texts: TutorialTexts, onEnd:
       showButtons: ['next'],
       nextBtnText: texts.close,
       doneBtnText: texts.close,
-      onNextClick: () => tour.destroy(),
+      onNextClick: end,
     },
   });
-  return { end: () => tour.destroy() };
+  return { end };
 }
