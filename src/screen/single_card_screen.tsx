@@ -19,7 +19,6 @@ import { newCardServiceProvider } from '../provider/create_card_provider';
 import { notificationServiceProvider } from '../provider/notification_provider';
 import { notificationTutorialNotifierProvider } from '../provider/notification_tutorial_provider';
 import { overlayServiceProvider } from '../provider/overlay_provider';
-import { notificationsProvider } from '../provider/platform_provider';
 import { selectedStampCardIdProvider, selectedStampCardStreamProvider } from '../provider/stamp_card_provider';
 import { CardEditDrawer } from '../widget/card_screen/card_edit_drawer';
 import { CardOverlaysHost } from '../widget/card_screen/card_overlays';
