@@ -1,102 +1,27 @@
-// UI benchmark: stamp-to-paint, cold start to painted home tiles and the JS heap, in Chromium with
-// the CPU slowed four times, on a database of 100 cards × 500 stamps × 3 messages (50,000 stamps)
-// plus one ordinary 120-cell card. The database is filled by a separate seeding page on the same
-// origin as a copy of the app; neither is part of dist/. Prints a table, writes bench-results/ui.json.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// UI benchmark, in Chromium with the page's CPU slowed four times, on a database of 100 cards of
+// 600 cells × 500 stamps × 3 messages (50,000 stamps) plus one ordinary 120-cell card, filled by a
+// seeding page on the same origin as a copy of the app (neither is part of dist/). Measures the
+// stamp overlay on the biggest card, opening that card, the cold start to painted home tiles, the
+// JS and CSS loaded before that paint, and the DOM nodes and listeners left after 100 stamps.
+// Prints one table and writes bench-results/ui.json.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { findChromium } from './find_chromium.mjs';
+import { gzipSync } from 'node:zlib';
+import { kB, machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
+import { buildApp, openBrowser, root, seedWith, setBoxValues } from './ui_bench/app_server.mjs';
+import { probe } from './ui_bench/probe.js';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outRoot = join(root, 'bench-results');
-const appDir = join(outRoot, 'ui-app');
-const seedConfig = join(root, 'scripts/ui_bench/vite.config.ts');
-const STAMPS = 30;
-const COLD_RUNS = 5;
+const appDir = join(root, 'bench-results', 'ui-app');
+const STAMPS = Number(process.env.UI_BENCH_STAMPS ?? 20);
+const COLD_RUNS = Number(process.env.UI_BENCH_COLD_RUNS ?? 5);
+const OPEN_RUNS = Number(process.env.UI_BENCH_OPEN_RUNS ?? 5);
+const LEAK_STAMPS = Number(process.env.UI_BENCH_LEAK_STAMPS ?? 100);
 // UI_BENCH_CPU=1 runs without the slowdown, for comparison.
 const CPU_SLOWDOWN = Number(process.env.UI_BENCH_CPU ?? 4);
-const goals = { stampToPaintMedianMs: 33, coldStartMs: 1500 };
+const OVERLAY_WATCH_MS = 3000;
 
-function figures(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { samples, median: at(0.5), p95: at(0.95) };
-}
-
-/**
- * Runs in the app page before its own scripts. It marks the moment the stamp overlay writes its
- * stamp (its one-second step) and the first frame in which the grid shows the new stamp, and the
- * first frame in which home tiles are on the screen.
- */
-function probe() {
-  const bench = { armed: false, writeAt: null, tilesPaintedAt: null };
-  window.__uiBench = bench;
-  const nativeSetTimeout = window.setTimeout.bind(window);
-  window.setTimeout = (handler, delay, ...args) => {
-    if (bench.armed && delay === 1000 && typeof handler === 'function') {
-      return nativeSetTimeout(
-        (...a) => {
-          if (bench.armed && bench.writeAt === null) bench.writeAt = performance.now();
-          handler(...a);
-        },
-        delay,
-        ...args,
-      );
-    }
-    return nativeSetTimeout(handler, delay, ...args);
-  };
-  const frameAfter = (resolve) => requestAnimationFrame(() => resolve(performance.now()));
-  bench.waitForStamped = (count) =>
-    new Promise((resolve) => {
-      const grid = document.querySelector('[data-testid="card-grid"]');
-      const shown = () => grid.children[count - 1]?.getAttribute('data-stamped') === 'true';
-      const done = () => {
-        observer.disconnect();
-        const shownAt = performance.now();
-        frameAfter((paintedAt) => resolve({ writeAt: bench.writeAt, shownAt, paintedAt }));
-      };
-      const observer = new MutationObserver(() => {
-        if (shown()) done();
-      });
-      observer.observe(grid, { childList: true, subtree: false, attributes: true, attributeFilter: ['data-stamped'] });
-      if (shown()) done();
-    });
-  const watchTiles = () => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('.home-card') === null) return;
-      observer.disconnect();
-      frameAfter((t) => (bench.tilesPaintedAt = t));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  };
-  if (document.body) watchTiles();
-  else document.addEventListener('DOMContentLoaded', watchTiles);
-}
-
-async function buildAll() {
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  await build({ configFile: seedConfig, logLevel: 'warn', build: { outDir: join(appDir, 'bench-seed'), emptyOutDir: true } });
-}
-
-async function setBoxValues(page, values) {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_box_stamp_card');
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    for (const [k, v] of Object.entries(entries)) tx.objectStore('entries').put(v, k);
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, values);
+async function setCpu(cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 async function openHome(page, url) {
@@ -106,112 +31,201 @@ async function openHome(page, url) {
   return page.evaluate(() => window.__uiBench.tilesPaintedAt);
 }
 
-async function stampRun(page, title) {
-  await page.getByRole('button', { name: `Open ${title}`, exact: true }).click();
-  await page.getByTestId('card-grid').waitFor();
-  const samples = [];
+async function backHome(page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.locator('.home-card').first().waitFor();
+  // Let the page transition end.
+  await page.waitForTimeout(600);
+}
+
+/** JS and CSS files of the app that the page fetched before its home tiles were painted. */
+async function initialFiles(page) {
+  const entries = await page.evaluate(() => {
+    const until = window.__uiBench.tilesPaintedAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < until && e.initiatorType !== 'other')
+      .map((e) => new URL(e.name).pathname);
+  });
+  const files = [...new Set(entries.filter((p) => /\.(js|css)$/.test(p)))];
+  const sizes = files.map((p) => {
+    const bytes = readFileSync(join(appDir, p));
+    return { file: p, bytes: bytes.length, gzip: gzipSync(bytes).length };
+  });
+  return { files: sizes, gzip: sizes.reduce((s, f) => s + f.gzip, 0), bytes: sizes.reduce((s, f) => s + f.bytes, 0) };
+}
+
+/** Opens a card from its home tile: click → grid with all its stamps painted, and the longest task. */
+async function openCardRuns(page, title, stamps) {
+  const painted = [];
+  const longest = [];
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const result = page.evaluate((count) => window.__uiBench.waitForStamped(count), stamps);
+    result.catch(() => undefined);
+    await page.getByRole('button', { name: `Open ${title}`, exact: true }).click();
+    const { clickAt, paintedAt } = await result;
+    await page.waitForTimeout(1000);
+    longest.push(await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [clickAt, paintedAt + 1000]));
+    painted.push(paintedAt - clickAt);
+    await backHome(page);
+  }
+  return { painted: summary(painted), longestTask: summary(longest) };
+}
+
+/** Stamps `count` times; per stamp, write → painted cell and the frames while the overlay plays. */
+async function stampRuns(page, count) {
+  const toPaint = [];
   const toDom = [];
-  for (let i = 0; i < STAMPS; i++) {
+  const frames = [];
+  for (let i = 0; i < count; i++) {
     const before = await page.locator('[data-testid="card-grid"] [data-stamped="true"]').count();
-    const result = page.evaluate(async (count) => {
+    const result = page.evaluate(async (n) => {
       const bench = window.__uiBench;
       bench.writeAt = null;
       bench.armed = true;
-      const r = await bench.waitForStamped(count);
+      bench.startFrames();
+      const r = await bench.waitForStamped(n);
       bench.armed = false;
       return r;
     }, before + 1);
+    result.catch(() => undefined);
     await page.getByRole('button', { name: 'GET A STAMP', exact: true }).click();
-    const { writeAt, shownAt, paintedAt } = await result;
-    samples.push(paintedAt - writeAt);
+    const { writeAt, clickAt, shownAt, paintedAt } = await result;
+    toPaint.push(paintedAt - writeAt);
     toDom.push(shownAt - writeAt);
+    const left = OVERLAY_WATCH_MS - (paintedAt - clickAt);
+    if (left > 0) await page.waitForTimeout(left);
+    frames.push(...(await page.evaluate(() => window.__uiBench.stopFrames())));
     await page.mouse.click(8, 8);
     await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
   }
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.locator('.home-card').first().waitFor();
-  const total = figures(samples);
-  const dom = figures(toDom);
-  return { ...total, writeToDomMedian: dom.median, writeToDomP95: dom.p95 };
+  return { toPaint: summary(toPaint), toDom: summary(toDom), frames: summary(frames) };
+}
+
+/** Stamps without measuring, as fast as the overlay allows. */
+async function stampQuickly(page, count) {
+  for (let i = 0; i < count; i++) {
+    const before = await page.locator('[data-testid="card-grid"] [data-stamped="true"]').count();
+    const result = page.evaluate((n) => window.__uiBench.waitForStamped(n), before + 1);
+    result.catch(() => undefined);
+    await page.getByRole('button', { name: 'GET A STAMP', exact: true }).click();
+    await result;
+    await page.mouse.click(8, 8);
+    await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
+  }
+}
+
+async function domCounters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
 }
 
 async function main() {
-  mkdirSync(outRoot, { recursive: true });
-  await buildAll();
-  const server = await preview({ root, logLevel: 'warn', build: { outDir: appDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('The benchmark server has no address');
-  const profile = mkdtempSync(join(tmpdir(), 'ui-bench-profile-'));
-  // A persistent profile, as an installed app has.
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
+  await buildApp(appDir);
+  const { base, context, page, close } = await openBrowser(appDir);
+  // The machine may be shared: wait long rather than fail.
+  page.setDefaultTimeout(120_000);
+  const loadAtStart = machineLoad();
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(new URL('bench-seed/index.html', base).href);
-    await page.waitForSelector('html[data-ready="1"]', { state: 'attached' });
     const t0 = Date.now();
-    const { seeded } = await page.evaluate(() => window.uiBenchSeed());
+    const { seeded } = await seedWith(page, base, 'uiBenchSeed');
     const seedMs = Date.now() - t0;
     // The tutorial and the update notice are not part of what is measured.
     await setBoxValues(page, { notificationTutorial: true, notice: 1 });
 
     await page.addInitScript(probe);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('HeapProfiler.enable');
+    await setCpu(cdp, CPU_SLOWDOWN);
 
     const firstVisit = await openHome(page, base);
     const cold = [];
     for (let i = 0; i < COLD_RUNS; i++) cold.push(await openHome(page, base));
-    await cdp.send('HeapProfiler.enable');
+    const initial = await initialFiles(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
 
-    const benchCard = await stampRun(page, 'Bench card');
-    const seededCard = await stampRun(page, `Card ${seeded.length}`);
+    // Opening the biggest card: one not stamped on by this run, with its 500 stamps.
+    const openTitle = `Card ${seeded.length - 1}`;
+    const openCard = await openCardRuns(page, openTitle, 500);
+
+    // The stamp overlay on the biggest card.
+    const bigTitle = `Card ${seeded.length}`;
+    await page.getByRole('button', { name: `Open ${bigTitle}`, exact: true }).click();
+    await page.getByTestId('card-grid').waitFor();
+    const big = await stampRuns(page, STAMPS);
+    await backHome(page);
+
+    // The ordinary card, for comparison.
+    await page.getByRole('button', { name: 'Open Bench card', exact: true }).click();
+    await page.getByTestId('card-grid').waitFor();
+    const small = await stampRuns(page, Math.min(STAMPS, 10));
+    await backHome(page);
+
+    // Growth: counts at home after a visit, then after LEAK_STAMPS stamps and a return home.
+    // Counting needs no slowdown.
+    await setCpu(cdp, 1);
+    const leakTitle = `Card ${seeded.length - 2}`;
+    await page.getByRole('button', { name: `Open ${leakTitle}`, exact: true }).click();
+    await page.getByTestId('card-grid').waitFor();
+    await stampQuickly(page, 1);
+    await backHome(page);
+    const countsBefore = await domCounters(cdp);
+    await page.getByRole('button', { name: `Open ${leakTitle}`, exact: true }).click();
+    await page.getByTestId('card-grid').waitFor();
+    await stampQuickly(page, LEAK_STAMPS);
+    await backHome(page);
+    const countsAfter = await domCounters(cdp);
+    const growth = { nodes: countsAfter.nodes - countsBefore.nodes, listeners: countsAfter.listeners - countsBefore.listeners };
 
     const result = {
       date: new Date().toISOString(),
       chromium: context.browser()?.version() ?? 'persistent context',
       cpuSlowdown: CPU_SLOWDOWN,
+      cpuSlowdownReachesWorker: false,
+      machineLoad: { atStart: loadAtStart, atEnd: machineLoad() },
       database: { cards: seeded.length + 1, stamps: seeded.length * 500, messages: seeded.length * 3 + 3, seedMs },
-      stampToPaint: {
-        benchCard: { cells: 120, ...benchCard },
-        seededCard: { cells: 600, stampsBefore: 500, ...seededCard },
-      },
-      coldStartToTiles: { firstVisitMs: firstVisit, ...figures(cold) },
+      stampOverlayBigCard: { cells: 600, stampsBefore: 500, stamps: STAMPS, ...big },
+      stampOverlaySmallCard: { cells: 120, ...small },
+      openBigCard: { cells: 600, stamps: 500, runs: OPEN_RUNS, ...openCard },
+      coldStartToTiles: { firstVisitMs: firstVisit, ...summary(cold) },
+      initialJsCss: initial,
       jsHeapAfterHome: { usedBytes: heap.usedSize, totalBytes: heap.totalSize },
-      goals,
+      growthAfterStamps: { stamps: LEAK_STAMPS, before: countsBefore, after: countsAfter, ...growth },
     };
-    writeFileSync(join(outRoot, 'ui.json'), `${JSON.stringify(result, null, 2)}\n`);
+    const written = writeResults(root, 'ui', result);
 
-    const ms = (v) => `${v.toFixed(1)} ms`;
     const rows = [
-      ['stamp → painted cell, 120-cell card (median)', ms(benchCard.median), `≤ ${goals.stampToPaintMedianMs} ms`],
-      ['stamp → painted cell, 120-cell card (p95)', ms(benchCard.p95), ''],
-      ['  of which write → cell in the DOM (median)', ms(benchCard.writeToDomMedian), ''],
-      ['stamp → painted cell, 600-cell seeded card (median)', ms(seededCard.median), `≤ ${goals.stampToPaintMedianMs} ms`],
-      ['stamp → painted cell, 600-cell seeded card (p95)', ms(seededCard.p95), ''],
-      ['  of which write → cell in the DOM (median)', ms(seededCard.writeToDomMedian), ''],
-      ['cold start → home tiles painted, first visit', ms(firstVisit), ''],
-      [`cold start → home tiles painted (median of ${COLD_RUNS})`, ms(result.coldStartToTiles.median), `≤ ${goals.coldStartMs} ms`],
-      [`cold start → home tiles painted (p95 of ${COLD_RUNS})`, ms(result.coldStartToTiles.p95), ''],
-      ['JS heap used after home shown (after GC)', `${(heap.usedSize / 1048576).toFixed(1)} MB`, ''],
+      { measure: 'stamp overlay, 600-cell card: median frame', goal: '≤ 16.7 ms', now: ms(big.frames.median), earlier: '~200 ms' },
+      { measure: 'stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.frames.max), earlier: '~200 ms' },
+      { measure: 'stamp written → cell painted, 600-cell card (median)', goal: '≤ 33 ms', now: ms(big.toPaint.median), earlier: '~490 ms' },
+      { measure: '  p95', now: ms(big.toPaint.p95) },
+      { measure: '  of which written → cell in the DOM (median)', now: ms(big.toDom.median) },
+      { measure: 'stamp written → cell painted, 120-cell card (median)', goal: '≤ 33 ms', now: ms(small.toPaint.median), earlier: '~200 ms' },
+      { measure: `cold start → home tiles painted (median of ${COLD_RUNS})`, goal: '≤ 900 ms', now: ms(result.coldStartToTiles.median), earlier: '1,590 ms' },
+      { measure: '  first visit', now: ms(firstVisit) },
+      { measure: 'JS + CSS fetched before home tiles painted (gzip)', goal: '≤ 300 kB', now: kB(initial.gzip), earlier: '397 kB + 274 kB font CSS' },
+      { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(openCard.painted.median), earlier: '3,100–3,500 ms' },
+      { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: ms(openCard.longestTask.max), earlier: '1,100–1,350 ms' },
+      { measure: `event listeners added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.listeners), earlier: '~200' },
+      { measure: `DOM nodes added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.nodes), earlier: '' },
+      { measure: 'JS heap used after home shown (after GC)', now: `${(heap.usedSize / 1048576).toFixed(1)} MB` },
     ];
-    const w0 = Math.max(...rows.map((r) => r[0].length));
-    const w1 = Math.max(...rows.map((r) => r[1].length));
-    console.log(`UI benchmark — CPU ×${CPU_SLOWDOWN} slower, ${result.database.stamps} seeded stamps, ${STAMPS} stamps per card`);
-    for (const [a, b, c] of rows) console.log(`${a.padEnd(w0)}  ${b.padStart(w1)}  ${c}`);
-    console.log(`written to ${join('bench-results', 'ui.json')}`);
+    const load = result.machineLoad;
+    printTable({
+      title: `UI benchmark — page CPU ×${CPU_SLOWDOWN} slower, ${result.database.stamps} seeded stamps, ${STAMPS} stamps on the 600-cell card`,
+      rows,
+      notes: [
+        `CPU throttling slows the page's main thread only; the SQL worker runs at full speed.`,
+        `Event listener and DOM node counts are taken without the slowdown, after garbage collection.`,
+        `Machine load (1-min average) ${load.atStart.load1} at start, ${load.atEnd.load1} at the end, on ${load.atEnd.cores} cores.`,
+        `Initial files: ${initial.files.map((f) => `${f.file.replace(/^\/assets\//, '')} ${kB(f.gzip)}`).join(', ')}`,
+        `written to ${written}`,
+      ],
+    });
   } finally {
-    await context.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
   }
 }
 

@@ -1,15 +1,18 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useL10n } from './i18n/use_l10n';
 import { NotificationController } from './model/notification_controller';
 import { analyticsProvider, notificationsProvider } from './provider/platform_provider';
 import { HomeScreen } from './screen/home_screen';
-import { SingleCardScreen } from './screen/single_card_screen';
+import { lazySingleCardScreen } from './screen/lazy_screens';
 import { logFailure } from './util/log_failure';
 import { BackHandler } from './widget/app/back_handler';
+
+// Loaded apart from the start-up bundle, and preloaded once the home screen is drawn.
+const SingleCardScreen = lazySingleCardScreen.Component;
 
 /** Reports a screen view to analytics on every route change. */
 function AnalyticsObserver() {
@@ -49,7 +52,14 @@ export function MainApp() {
         <BackHandler />
         <IonRouterOutlet>
           <Route path="/" element={<HomeScreen />} />
-          <Route path="/card" element={<SingleCardScreen />} />
+          <Route
+            path="/card"
+            element={
+              <Suspense fallback={null}>
+                <SingleCardScreen />
+              </Suspense>
+            }
+          />
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

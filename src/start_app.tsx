@@ -62,9 +62,8 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
       <MainApp />
     </Provider>,
   );
-  // The stamp fonts' style sheets are large and the first screen draws no stamp: they load
-  // right after the first render instead of holding it back.
-  void import('./fonts').catch(logFailure('stamp fonts'));
+  // The stamp fonts' style sheets are large and the first screen draws no stamp: the home screen
+  // loads them once its list is drawn (screen/lazy_screens).
   // The offline cache and the watch for new versions (the service worker on the web).
   platform.appUpdates.start();
   return container;

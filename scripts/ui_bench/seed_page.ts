@@ -9,6 +9,7 @@ import { seed } from '../store_bench/bench_core';
 declare global {
   interface Window {
     uiBenchSeed: () => Promise<{ seeded: number[]; benchCard: number }>;
+    uiShotsSeed: () => Promise<void>;
   }
 }
 
@@ -40,6 +41,46 @@ window.uiBenchSeed = async () => {
     ],
   );
   return { seeded, benchCard };
+};
+
+// A small database for screenshots: two long cards (one in a bundled stamp font, its text wider
+// than the circle, so that the clipping shows), a full card that offers "COMPLETE", and a short card.
+window.uiShotsSeed = async () => {
+  await seed(db, driver, { cards: 1, stampsPerCard: 500, messagesPerCard: 3 });
+  const card = (title: string, goalNumber: number, stampName: string, stampFont: string, stampFontSize: number) =>
+    db.addNewStampCardWithMessages(
+      {
+        avatorImagePath: '',
+        cardImagePath: '',
+        cardTitle: title,
+        cardDescription: `${title} memo`,
+        goalNumber,
+        stampName,
+        stampFontSize,
+        stampPosition: 14,
+        stampColor: '#3F51B5',
+        stampFont,
+        isCalendarMode: false,
+        stmapImagePath: '',
+        useStampImage: false,
+      },
+      [{ message: 'Well done!', ratio: 100 }],
+    );
+  const wide = await card('Wide stamp', 60, 'よくできました', 'klee', 40);
+  const full = await card('Full card', 5, 'OK', '', 32);
+  await card('Short card', 10, 'OK', '', 32);
+  const start = Math.trunc(Date.UTC(2024, 0, 1) / 1000);
+  for (const [id, n] of [
+    [wide, 40],
+    [full, 5],
+  ]) {
+    await driver.run({
+      sql:
+        'WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?) ' +
+        'INSERT INTO stamp_results (stamp_card_id, stamped_at) SELECT ?, ? + n.i * 3600 FROM n',
+      params: [n - 1, id, start],
+    });
+  }
 };
 
 document.documentElement.dataset.ready = '1';

@@ -13,27 +13,31 @@ import {
 import { format } from 'date-fns';
 import { addOutline, menuOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useL10n } from '../i18n/use_l10n';
 import type { StampCardWithResults } from '../model/stamp_card_with_results';
 import { newCardServiceProvider } from '../provider/create_card_provider';
 import { homeSegmentProvider } from '../provider/home_segment_provider';
 import { hapticsProvider } from '../provider/platform_provider';
 import { allStampCardWithResultsStreamProvider } from '../provider/stamp_card_provider';
+import { logFailure } from '../util/log_failure';
 import { BlankSection } from '../widget/home/blank_section';
 import { HomeCard } from '../widget/home/home_card';
 import { useUpdateNoticeCheck } from '../widget/home/notice_modal';
-import { CreateNewCardScreen } from './create_new_card_screen';
-import { SettingsScreen } from './settings_screen';
+import { useValueWhileShown } from '../widget/home/use_value_while_shown';
+import { lazyCreateNewCardScreen, lazySettingsScreen, preloadAfterHomeShown } from './lazy_screens';
 import './home_screen.css';
 
 const noCards: readonly StampCardWithResults[] = [];
+const CreateNewCardScreen = lazyCreateNewCardScreen.Component;
+const SettingsScreen = lazySettingsScreen.Component;
 
 /** The first screen: running or achieved cards, with the menu and the create button. */
 export function HomeScreen() {
   const l10n = useL10n();
   const [segment, setSegment] = useAtom(homeSegmentProvider);
-  const cardsState = useAtomValue(allStampCardWithResultsStreamProvider);
+  // Not redrawn while the card screen covers it: the list moves on once it is shown again.
+  const cardsState = useValueWhileShown(allStampCardWithResultsStreamProvider);
   const haptics = useAtomValue(hapticsProvider);
   const newCardService = useAtomValue(newCardServiceProvider);
   const [createOpen, setCreateOpen] = useState(false);
@@ -42,6 +46,10 @@ export function HomeScreen() {
 
   // Loading and failed lists count as empty.
   const cards = cardsState.state === 'value' ? cardsState.value : noCards;
+  const listShown = cardsState.state !== 'loading';
+  useEffect(() => {
+    if (listShown) preloadAfterHomeShown();
+  }, [listShown]);
   const today = format(new Date(), 'yyyy-MM-dd');
   const shown = cards.filter((c) => (segment === 0 ? c.stampCard.finishedAt === null : c.stampCard.finishedAt !== null));
 
@@ -62,7 +70,12 @@ export function HomeScreen() {
       <IonHeader className="home-screen-header ion-no-border">
         <IonToolbar className="home-screen-toolbar">
           <IonButtons slot="start">
-            <IonButton className="home-screen-icon-button" aria-label={l10n.a11yMenu} onClick={() => setMenuOpen(true)}>
+            <IonButton
+              className="home-screen-icon-button"
+              aria-label={l10n.a11yMenu}
+              onPointerDown={() => void lazySettingsScreen.preload().catch(logFailure('menu not preloaded'))}
+              onClick={() => setMenuOpen(true)}
+            >
               <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -77,7 +90,12 @@ export function HomeScreen() {
             </IonSegment>
           </div>
           <IonButtons slot="end">
-            <IonButton className="home-screen-icon-button" aria-label={l10n.a11yCreateCard} onClick={openCreate}>
+            <IonButton
+              className="home-screen-icon-button"
+              aria-label={l10n.a11yCreateCard}
+              onPointerDown={() => void lazyCreateNewCardScreen.preload().catch(logFailure('creation screen not preloaded'))}
+              onClick={openCreate}
+            >
               <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -88,10 +106,14 @@ export function HomeScreen() {
         <div className="home-screen-list-end" />
       </IonContent>
       <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)}>
-        <CreateNewCardScreen onClose={() => setCreateOpen(false)} />
+        <Suspense fallback={null}>
+          <CreateNewCardScreen onClose={() => setCreateOpen(false)} />
+        </Suspense>
       </IonModal>
       <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
-        <SettingsScreen onClose={() => setMenuOpen(false)} />
+        <Suspense fallback={null}>
+          <SettingsScreen onClose={() => setMenuOpen(false)} />
+        </Suspense>
       </IonModal>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { logFailure } from '../../util/log_failure';
+import { loadAnimationData, loadPlayer } from './lottie_assets';
 
 export interface LottiePlayerProps {
   /** Path of the animation file under the app's base, e.g. "assets/lottie/stamp.json". */
@@ -11,14 +12,10 @@ export interface LottiePlayerProps {
   className?: string;
 }
 
-/** The player is loaded on first use, so it stays off the start-up path. */
-function loadPlayer() {
-  return import('lottie-web/build/player/lottie_light').then((m) => m.default);
-}
-
 /**
- * Plays a vector animation file as SVG. It starts as soon as the file has loaded,
- * and the animation is released when the widget goes away.
+ * Plays a vector animation file as SVG. It starts as soon as the player and the file are there
+ * (both usually preloaded with the card screen), and the animation is released when the widget
+ * goes away.
  */
 export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -28,14 +25,14 @@ export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps
     if (host === null) return;
     let item: AnimationItem | undefined;
     let released = false;
-    void loadPlayer().then((lottie) => {
+    void Promise.all([loadPlayer(), loadAnimationData(asset)]).then(([lottie, animationData]) => {
       if (released) return;
       item = lottie.loadAnimation({
         container: host,
         renderer: 'svg',
         loop,
         autoplay: true,
-        path: `${import.meta.env.BASE_URL}${asset}`,
+        animationData,
         rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
       });
       if (!loop) {

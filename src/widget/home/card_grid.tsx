@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { StampCard } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
@@ -18,10 +18,18 @@ export interface CardGridProps {
   data: StampCardWithResults;
 }
 
+/**
+ * Cells drawn in the first frame of a newly shown grid: more rows than a phone screen shows
+ * below the card's header. The rest follow in the background, in slices that keep the screen
+ * responsive; the grid's height is set from the start, so nothing moves when they arrive.
+ */
+export const firstDrawnCells = 72;
+
 /** The numbered cells of a card, with the card's stamp in each stamped cell. */
 export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridProps) {
   const l10n = useL10n();
   const confirmDelete = useDeleteStampConfirm();
+  const drawnCells = useDeferredValue(goalNumber, Math.min(goalNumber, firstDrawnCells));
   const card = useStampDesignCard(data.stampCard);
   const finished = data.stampCard.finishedAt !== null;
 
@@ -49,7 +57,7 @@ export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridPro
   };
 
   const cells = [];
-  for (let i = 0; i < goalNumber; i++) {
+  for (let i = 0; i < drawnCells; i++) {
     const stamped = i < stampCount;
     cells.push(
       <GridCell
@@ -100,23 +108,21 @@ interface GridCellProps {
   onTap: ((index: number) => void) | undefined;
 }
 
-/** One cell: a dashed frame with its number, and the stamp over it when stamped. */
+/**
+ * One cell: a dashed frame with its number, or with the stamp when stamped. The stamp's white
+ * circle covers the centred number, so a stamped cell leaves the number out.
+ */
 const GridCell = memo(function GridCell({ index, size, card, label, onTap }: GridCellProps) {
-  const content = (
-    <>
-      <svg className="card-grid-frame" width={size} height={size} aria-hidden="true">
-        <rect x="0.5" y="0.5" width={Math.max(0, size - 1)} height={Math.max(0, size - 1)} strokeDasharray="6 2" />
-      </svg>
-      <span className="card-grid-number" aria-hidden={card !== undefined ? 'true' : undefined}>
-        {index + 1}
-      </span>
-      {card !== undefined && <CardStamp card={card} size={size} className="card-grid-stamp" />}
-    </>
+  const frame = (
+    <svg className="card-grid-frame" width={size} height={size} aria-hidden="true">
+      <rect x="0.5" y="0.5" width={Math.max(0, size - 1)} height={Math.max(0, size - 1)} strokeDasharray="6 2" />
+    </svg>
   );
   if (card === undefined) {
     return (
       <div className="card-grid-cell" data-cell={index + 1}>
-        {content}
+        {frame}
+        <span className="card-grid-number">{index + 1}</span>
       </div>
     );
   }
@@ -130,7 +136,8 @@ const GridCell = memo(function GridCell({ index, size, card, label, onTap }: Gri
       disabled={onTap === undefined}
       onClick={onTap === undefined ? undefined : () => onTap(index)}
     >
-      {content}
+      {frame}
+      <CardStamp card={card} size={size} className="card-grid-stamp" />
     </button>
   );
 });

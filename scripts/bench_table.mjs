@@ -1,0 +1,63 @@
+// Shared output of the benchmarks: one table of measures with their goal, the figure now and the
+// earlier figure, plus free-form notes under it; and the run's figures as JSON in bench-results/.
+import { loadavg, cpus } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Milliseconds with one decimal, or "–" when there is no figure. */
+export function ms(value) {
+  return typeof value === 'number' && Number.isFinite(value) ? `${value.toFixed(1)} ms` : '–';
+}
+
+/** Kilobytes (1000 bytes) with one decimal. */
+export function kB(bytes) {
+  return typeof bytes === 'number' && Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} kB` : '–';
+}
+
+/** The median and the 95th percentile (nearest rank) of some samples. */
+export function summary(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]);
+  return { samples, median: at(0.5), p95: at(0.95), max: sorted.length === 0 ? NaN : sorted[sorted.length - 1] };
+}
+
+/** The machine's load while the benchmark ran: the 1-minute load average against the cores. */
+export function machineLoad() {
+  const [one, five] = loadavg();
+  return { load1: Number(one.toFixed(2)), load5: Number(five.toFixed(2)), cores: cpus().length };
+}
+
+/**
+ * Prints one table. `rows` are `{ measure, goal, now, earlier }` with texts (a missing text prints
+ * empty); `notes` are lines printed under the table.
+ */
+export function printTable({ title, rows, notes = [] }) {
+  const head = { measure: 'measure', goal: 'goal', now: 'now', earlier: 'earlier' };
+  const all = [head, ...rows];
+  const width = (key) => Math.max(...all.map((r) => String(r[key] ?? '').length));
+  const w = { measure: width('measure'), goal: width('goal'), now: width('now'), earlier: width('earlier') };
+  const line = (r) =>
+    [
+      String(r.measure ?? '').padEnd(w.measure),
+      String(r.goal ?? '').padStart(w.goal),
+      String(r.now ?? '').padStart(w.now),
+      String(r.earlier ?? '').padEnd(w.earlier),
+    ]
+      .join('  ')
+      .trimEnd();
+  const rule = '-'.repeat(w.measure + w.goal + w.now + w.earlier + 6);
+  console.log(title);
+  console.log(line(head));
+  console.log(rule);
+  for (const r of rows) console.log(line(r));
+  console.log(rule);
+  for (const n of notes) console.log(n);
+}
+
+/** Writes `result` as bench-results/<name>.json under `root`; returns the relative path. */
+export function writeResults(root, name, result) {
+  const dir = join(root, 'bench-results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
+  return join('bench-results', `${name}.json`);
+}
