@@ -1,3 +1,5 @@
+// First: starts the database worker before the rest of the app is evaluated.
+import './start_sql_early';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { choosePlatform } from './platform/choose_platform';

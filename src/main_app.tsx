@@ -10,6 +10,7 @@ import { HomeScreen } from './screen/home_screen';
 import { lazySingleCardScreen } from './screen/lazy_screens';
 import { logFailure } from './util/log_failure';
 import { BackHandler } from './widget/app/back_handler';
+import { UnreadableDataGate } from './widget/app/unreadable_data_screen';
 
 // Loaded apart from the start-up bundle, and preloaded once the home screen is drawn.
 const SingleCardScreen = lazySingleCardScreen.Component;
@@ -47,22 +48,24 @@ export function MainApp() {
   return (
     <IonApp className="main-app">
       <DocumentLanguage />
-      <IonReactRouter>
-        <AnalyticsObserver />
-        <BackHandler />
-        <IonRouterOutlet>
-          <Route path="/" element={<HomeScreen />} />
-          <Route
-            path="/card"
-            element={
-              <Suspense fallback={null}>
-                <SingleCardScreen />
-              </Suspense>
-            }
-          />
-          <Route path="*" element={<Navigate to="/" replace />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <UnreadableDataGate>
+        <IonReactRouter>
+          <AnalyticsObserver />
+          <BackHandler />
+          <IonRouterOutlet>
+            <Route path="/" element={<HomeScreen />} />
+            <Route
+              path="/card"
+              element={
+                <Suspense fallback={null}>
+                  <SingleCardScreen />
+                </Suspense>
+              }
+            />
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </UnreadableDataGate>
     </IonApp>
   );
 }

@@ -1,9 +1,10 @@
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { defer, from, Observable, of, Subject } from 'rxjs';
+import { BehaviorSubject, defer, from, Observable, of, Subject } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { StampCardWithResults } from '../model/stamp_card_with_results';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlValue } from '../platform/sql/sql_driver';
 import { AllStampsReader } from './all_stamps_reader';
+import { DatabaseDamagedError, isDamageError, unreadableFrom, DatabaseTimeoutError, type DatabaseHealth } from './database_health';
 import { combineLive, liveQuery, type LiveResult } from './live_query';
 import { encodePartial, type RowCache, toEpochSeconds } from './row_codec';
 import { createSteps, schemaVersion, upgradeSteps } from './schema_sql';
@@ -22,6 +23,10 @@ import {
 } from './tables';
 
 export type { LiveResult } from './live_query';
+export type { DatabaseHealth } from './database_health';
+
+/** How long the first request may take before the data counts as unreadable (it may still come). */
+export const openTimeoutMs = 20_000;
 /** The card values that the card form writes (creation). */
 export interface NewStampCardValues {
   avatorImagePath: string;
@@ -111,15 +116,49 @@ export class AppDatabase {
   /** The names of the tables written, after every successful write. */
   readonly changes$: Observable<ReadonlySet<TableName>> = this.changesSubject.asObservable();
 
-  constructor(driver: SqlDriver, now: () => Date = () => new Date()) {
+  private readonly timeoutMs: number;
+  private readonly healthSubject = new BehaviorSubject<DatabaseHealth>({ state: 'unknown' });
+
+  /**
+   * Whether the file could be opened and read: unknown until the first request is answered;
+   * unreadable when opening failed, the file turned out damaged, or the first answer is late
+   * (readable again if it comes). Once damaged, writes are refused.
+   */
+  readonly health$: Observable<DatabaseHealth> = this.healthSubject.asObservable();
+
+  constructor(driver: SqlDriver, now: () => Date = () => new Date(), options: { openTimeoutMs?: number } = {}) {
     this.driver = driver;
     this.now = now;
+    this.timeoutMs = options.openTimeoutMs ?? openTimeoutMs;
+  }
+
+  get health(): DatabaseHealth {
+    return this.healthSubject.value;
+  }
+
+  private get damaged(): boolean {
+    const h = this.healthSubject.value;
+    return h.state === 'unreadable' && h.kind === 'damaged';
+  }
+
+  private setHealth(next: DatabaseHealth): void {
+    const current = this.healthSubject.value;
+    // A damaged file stays damaged for the life of the store.
+    if (current.state === 'unreadable' && current.kind === 'damaged') return;
+    if (next.state === current.state && (next.state !== 'unreadable' || (current.state === 'unreadable' && next.kind === current.kind))) return;
+    this.healthSubject.next(next);
+  }
+
+  /** Notes an error of the engine: a damaged file marks the store unreadable. */
+  private noteFailure(e: unknown): never {
+    if (isDamageError(e)) this.setHealth(unreadableFrom(e));
+    throw e;
   }
 
   // ---- connection -------------------------------------------------------------------------
 
   private open(): Promise<void> {
-    this.opened ??= (async () => {
+    this.opened ??= this.watchOpen(async () => {
       const versionResult = await this.driver.run({ sql: 'PRAGMA user_version', params: [] });
       const stored = Number(versionResult.rows[0]?.[0] ?? 0);
       // A file of a later version is used as it is: its version stays, so that the release that
@@ -130,23 +169,44 @@ export class AppDatabase {
         await this.driver.transaction([...steps, { sql: `PRAGMA user_version = ${schemaVersion}`, params: [] }]);
       }
       this.migration.beforeOpen();
-    })();
+    });
     return this.opened;
+  }
+
+  /** Runs the opening, with its outcome (or its lateness) reported as the store's health. */
+  private watchOpen(opening: () => Promise<void>): Promise<void> {
+    const timer = setTimeout(() => this.setHealth(unreadableFrom(new DatabaseTimeoutError(this.timeoutMs))), this.timeoutMs);
+    const opened = opening();
+    opened.then(
+      () => {
+        clearTimeout(timer);
+        this.setHealth({ state: 'readable' });
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        this.setHealth(unreadableFrom(e));
+      },
+    );
+    return opened;
   }
 
   private async run(statement: SqlStatement): Promise<SqlRunResult> {
     await this.open();
-    return this.driver.run(statement);
+    return this.driver.run(statement).catch((e: unknown) => this.noteFailure(e));
   }
 
   private async transaction(steps: SqlStep[]): Promise<SqlRunResult[]> {
     await this.open();
-    return this.driver.transaction(steps);
+    return this.driver.transaction(steps).catch((e: unknown) => this.noteFailure(e));
   }
 
-  /** Waits for a write, then tells the live queries which tables it touched. */
-  private async write<T>(tables: TableName[], work: Promise<T>): Promise<T> {
-    const result = await work;
+  /**
+   * Runs a write, then tells the live queries which tables it touched. Nothing is sent to a file
+   * that turned out damaged.
+   */
+  private async write<T>(tables: TableName[], work: () => Promise<T>): Promise<T> {
+    if (this.damaged) throw new DatabaseDamagedError(this.health.state === 'unreadable' ? this.health.detail : '');
+    const result = await work();
     this.changesSubject.next(new Set(tables));
     return result;
   }
@@ -171,7 +231,7 @@ export class AppDatabase {
 
   /** Inserts a card as the first of a new series; card and base id are written together. */
   async addNewStampCard(values: NewStampCardValues): Promise<number> {
-    const results = await this.write([CARDS], this.transaction(this.newCardSteps(values)));
+    const results = await this.write([CARDS], () => this.transaction(this.newCardSteps(values)));
     return results[0].lastInsertRowid;
   }
 
@@ -179,14 +239,14 @@ export class AppDatabase {
   async addNewStampCardWithMessages(values: NewStampCardValues, messages: readonly NewStampMessageValues[]): Promise<number> {
     const createdAt = this.now();
     const steps = [...this.newCardSteps(values), ...messages.map((m) => this.messageInsert({ lastInsertIdOf: 0 }, m, createdAt))];
-    const results = await this.write([CARDS, MESSAGES], this.transaction(steps));
+    const results = await this.write([CARDS, MESSAGES], () => this.transaction(steps));
     return results[0].lastInsertRowid;
   }
 
   /** Sets the form's columns of a card; calendar mode, series, times, deletion and reminder stay. */
   async updateStamp(id: number, values: UpdateStampCardValues): Promise<number> {
     const step = updateStatement(StampCards, id, pickUpdateCard(values));
-    return (await this.write([CARDS], this.run(step))).changes;
+    return (await this.write([CARDS], () => this.run(step))).changes;
   }
 
   /** The form's update: the card's columns, then its messages replaced, as one whole. */
@@ -197,7 +257,7 @@ export class AppDatabase {
       { sql: deleteMessagesOfCardSql, params: [id] },
       ...messages.map((m) => this.messageInsert(id, m, createdAt)),
     ];
-    return (await this.write([CARDS, MESSAGES], this.transaction(steps)))[0].changes;
+    return (await this.write([CARDS, MESSAGES], () => this.transaction(steps)))[0].changes;
   }
 
   /** Stores the reminder columns as given (empty texts stay empty). */
@@ -210,19 +270,19 @@ export class AppDatabase {
     notificationMessage: string,
   ): Promise<number> {
     const partial: StampCardPartial = { isNotify, notificationTime, notificationSchedules, notificationTitle, notificationMessage };
-    return (await this.write([CARDS], this.run(updateStatement(StampCards, id, partial)))).changes;
+    return (await this.write([CARDS], () => this.run(updateStatement(StampCards, id, partial)))).changes;
   }
 
   /** Marks the card finished now. The stamps are not checked. */
   async finishCard(id: number): Promise<number> {
     const step = updateStatement(StampCards, id, { finishedAt: this.now() } satisfies StampCardPartial);
-    return (await this.write([CARDS], this.run(step))).changes;
+    return (await this.write([CARDS], () => this.run(step))).changes;
   }
 
   /** Soft deletion: the row, its stamps and its messages stay. */
   async deleteCard(id: number): Promise<number> {
     const step = updateStatement(StampCards, id, { isDeleted: true } satisfies StampCardPartial);
-    return (await this.write([CARDS], this.run(step))).changes;
+    return (await this.write([CARDS], () => this.run(step))).changes;
   }
 
   /**
@@ -255,28 +315,28 @@ export class AppDatabase {
       expect: 'one',
     };
     const copyMessages: SqlStep = { sql: copyMessagesSql, params: [{ lastInsertIdOf: 0 }, now, card.id] };
-    return (await this.write([CARDS, MESSAGES], this.transaction([insertCard, copyMessages])))[0].lastInsertRowid;
+    return (await this.write([CARDS, MESSAGES], () => this.transaction([insertCard, copyMessages])))[0].lastInsertRowid;
   }
 
   // ---- writes on the child tables -----------------------------------------------------------
 
   async addNewStampMessage(stampCardId: number, message: string, ratio: number): Promise<number> {
     const partial: StampMessagePartial = { stampCardId, message, ratio, createdAt: this.now() };
-    return (await this.write([MESSAGES], this.run(insertStatement(StampMessages, partial)))).lastInsertRowid;
+    return (await this.write([MESSAGES], () => this.run(insertStatement(StampMessages, partial)))).lastInsertRowid;
   }
 
   async deleteStampMessages(stampCardId: number): Promise<number> {
-    return (await this.write([MESSAGES], this.run({ sql: deleteMessagesOfCardSql, params: [stampCardId] }))).changes;
+    return (await this.write([MESSAGES], () => this.run({ sql: deleteMessagesOfCardSql, params: [stampCardId] }))).changes;
   }
 
   /** Inserts a stamp. Any number of stamps per card and per day is accepted. */
   async addNewRecord(stampCardId: number, stampedAt: Date): Promise<number> {
     const partial: StampResultPartial = { stampCardId, stampedAt };
-    return (await this.write([RESULTS], this.run(insertStatement(StampResults, partial)))).lastInsertRowid;
+    return (await this.write([RESULTS], () => this.run(insertStatement(StampResults, partial)))).lastInsertRowid;
   }
 
   async deleteRecord(id: number): Promise<void> {
-    await this.write([RESULTS], this.run({ sql: deleteStampSql, params: [id] }));
+    await this.write([RESULTS], () => this.run({ sql: deleteStampSql, params: [id] }));
   }
 
   // ---- reads ------------------------------------------------------------------------------

@@ -225,6 +225,21 @@ export abstract class AppLocalizations {
   /** Notice shown instead of the app when the browser offers no persistent file storage. */
   abstract readonly storageUnavailableTitle: string;
   abstract readonly storageUnavailableMessage: string;
+
+  // ---- damaged data (the screen shown when the stored data cannot be opened or read) ----
+  abstract readonly unreadableDataTitle: string;
+  /** Says that the file was left as it is. */
+  abstract readonly unreadableDataKept: string;
+  /** The reason, by kind: the file is damaged, did not answer in time, could not be opened. */
+  abstract readonly unreadableDataDamaged: string;
+  abstract readonly unreadableDataTimeout: string;
+  abstract readonly unreadableDataFailed: string;
+  /** Label of the technical detail. */
+  abstract readonly unreadableDataDetail: string;
+  /** Saves a copy of the damaged file for inspection. */
+  abstract readonly unreadableDataSaveCopy: string;
+  abstract readonly unreadableDataCopySaved: string;
+  abstract readonly unreadableDataCopyFailed: string;
   /** Accessible name of loading indicators. */
   abstract readonly loading: string;
 

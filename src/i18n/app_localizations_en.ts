@@ -151,6 +151,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storageUnavailableTitle = 'This browser is not supported';
   readonly storageUnavailableMessage =
     'This browser offers no persistent file storage, which the app needs to keep your cards on the device. Please try a current Chrome, Edge, Safari or Firefox; private browsing may not work.';
+
+  // Damaged data
+  readonly unreadableDataTitle = 'Your data could not be read';
+  readonly unreadableDataKept = 'The data file has been kept exactly as it is: nothing was changed or deleted.';
+  readonly unreadableDataDamaged = 'The data file is damaged.';
+  readonly unreadableDataTimeout = 'The data did not load within 20 seconds. It may still load; otherwise open the app again.';
+  readonly unreadableDataFailed = 'The data file could not be opened.';
+  readonly unreadableDataDetail = 'Details';
+  readonly unreadableDataSaveCopy = 'Save the damaged file';
+  readonly unreadableDataCopySaved = 'A copy of the file was handed out.';
+  readonly unreadableDataCopyFailed = 'The copy could not be made.';
+
   readonly loading = 'Loading';
 
   readonly a11yBack = 'Back';

@@ -149,6 +149,18 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly storageUnavailableTitle = 'このブラウザでは使えません';
   readonly storageUnavailableMessage =
     'カードを端末に保存するためのファイル保存領域がこのブラウザにはありません。最新のChrome、Edge、Safari、Firefoxでお試しください。プライベートブラウズでは使えないことがあります。';
+
+  // 壊れたデータ
+  readonly unreadableDataTitle = 'データを読み込めませんでした';
+  readonly unreadableDataKept = 'データのファイルはそのまま残しています。変更も削除もしていません。';
+  readonly unreadableDataDamaged = 'データのファイルが壊れています。';
+  readonly unreadableDataTimeout = '20秒以内にデータを読み込めませんでした。このまま読み込まれることもあります。読み込まれない場合はアプリを開き直してください。';
+  readonly unreadableDataFailed = 'データのファイルを開けませんでした。';
+  readonly unreadableDataDetail = '詳細';
+  readonly unreadableDataSaveCopy = '壊れたファイルを保存';
+  readonly unreadableDataCopySaved = 'ファイルのコピーを書き出しました。';
+  readonly unreadableDataCopyFailed = 'コピーを作れませんでした。';
+
   readonly loading = '読み込み中';
 
   readonly a11yBack = '戻る';

@@ -5,7 +5,6 @@ import { createWebAppUpdates } from './app_update/web_app_update';
 import { createWebBackupFiles } from './backup/web_backup_files';
 import { createWebBackNavigation } from './back/web_back_navigation';
 import { createWebBoxStore } from './box/web_box';
-import { databaseFileName } from './database_file';
 import { createWebDocumentsDirectory } from './files/web_files';
 import { createWebHaptics } from './haptics/web_haptics';
 import { createWebLocaleSource } from './locale/web_locale';
@@ -13,7 +12,7 @@ import { createWebLocalNotifications } from './notifications/web_notifications';
 import { createWebImagePicker } from './picker/web_picker';
 import type { Platform } from './platform';
 import { createWebReview } from './review/web_review';
-import { createWebSqlDriver } from './sql/web_sql_driver';
+import { webSqlDriver } from './sql/early_sql_start';
 import { createWebStorageOwnership } from './storage/web_storage';
 
 export interface WebPlatformOptions {
@@ -23,8 +22,8 @@ export interface WebPlatformOptions {
 
 /** The device services of the installable web app. */
 export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
-  // One worker owns the file; it starts with the first request.
-  const sql = createWebSqlDriver(databaseFileName);
+  // One worker owns the file; it may have been started already by the entry module.
+  const sql = webSqlDriver();
   return {
     kind: 'web',
     analytics: createWebAnalytics(options.analyticsSink),

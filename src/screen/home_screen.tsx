@@ -44,7 +44,7 @@ export function HomeScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   useUpdateNoticeCheck();
 
-  // Loading and failed lists count as empty.
+  // While loading nothing is listed; a failed list gives way to the unreadable-data screen.
   const cards = cardsState.state === 'value' ? cardsState.value : noCards;
   const listShown = cardsState.state !== 'loading';
   useEffect(() => {
@@ -102,7 +102,8 @@ export function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="home-screen-content">
-        {shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} card={c} today={today} />)}
+        {/* The empty state is for an empty list; a failed one shows the unreadable-data screen instead. */}
+        {cardsState.state !== 'value' ? null : shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} card={c} today={today} />)}
         <div className="home-screen-list-end" />
       </IonContent>
       <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)}>

@@ -13,18 +13,35 @@ export class ExpectationError extends Error {
 export interface SqlErrorInfo {
   name: string;
   message: string;
+  /** SQLite's result code, when the engine gave one. */
+  resultCode?: number;
+}
+
+/** An error of the SQL engine, with SQLite's result code when there is one. */
+export class SqlError extends Error {
+  readonly resultCode: number | undefined;
+  constructor(info: SqlErrorInfo) {
+    super(info.message);
+    this.name = info.name;
+    this.resultCode = info.resultCode;
+  }
 }
 
 export function toErrorInfo(e: unknown): SqlErrorInfo {
-  if (e instanceof Error) return { name: e.name, message: e.message };
+  if (e instanceof Error) {
+    const code = 'resultCode' in e && typeof e.resultCode === 'number' ? e.resultCode : undefined;
+    return code === undefined ? { name: e.name, message: e.message } : { name: e.name, message: e.message, resultCode: code };
+  }
   return { name: 'Error', message: String(e) };
 }
 
 export function fromErrorInfo(info: SqlErrorInfo): Error {
-  const error = info.name === 'ExpectationError' ? new ExpectationError(0, 0) : new Error(info.message);
-  error.name = info.name;
-  error.message = info.message;
-  return error;
+  if (info.name === 'ExpectationError') {
+    const error = new ExpectationError(0, 0);
+    error.message = info.message;
+    return error;
+  }
+  return new SqlError(info);
 }
 
 function columnValue(stmt: PreparedStatement, i: number): SqlValue {

@@ -5,23 +5,42 @@ import type { WorkerRequest, WorkerResponse } from './sql_protocol';
 
 type Pending = { resolve: (r: WorkerResponse) => void };
 
+/** The web driver, which can also start its worker and open the file before the first statement. */
+export interface WebSqlDriver extends SqlDriver, SqlFileAccess {
+  /** Starts the worker, which begins to load the engine; the file is not touched. */
+  startWorker(): void;
+  /** Starts the worker if need be and sends the open request (once). Call only while owning the data. */
+  open(): void;
+}
+
 /**
  * The database file `fileName` in the origin's private file system, on a dedicated worker that
- * owns the one connection. The worker is started, and the file opened, by the first request.
+ * owns the one connection. Unless `open` came first, the first request starts the worker and
+ * opens the file.
  */
-export function createWebSqlDriver(fileName: string): SqlDriver & SqlFileAccess {
+export function createWebSqlDriver(fileName: string): WebSqlDriver {
   let worker: Worker | undefined;
+  let opening = false;
   let failure: Error | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
+  const failAll = (error: Error): void => {
+    for (const [id, p] of pending) p.resolve({ id, ok: false, error: { name: error.name, message: error.message } });
+    pending.clear();
+  };
+
   const post = (request: WorkerRequest): Promise<WorkerResponse> =>
     new Promise((resolve) => {
+      if (failure !== undefined) {
+        resolve({ id: request.id, ok: false, error: { name: failure.name, message: failure.message } });
+        return;
+      }
       pending.set(request.id, { resolve });
       worker!.postMessage(request);
     });
 
-  const start = (): void => {
+  const startWorker = (): void => {
     if (worker !== undefined) return;
     worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'sql' });
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
@@ -34,22 +53,32 @@ export function createWebSqlDriver(fileName: string): SqlDriver & SqlFileAccess 
       // The worker itself failed (its script could not load, or it crashed; its own requests
       // never throw out of it): every waiting and every later request fails with that error.
       failure = new Error(event.message || 'The database worker failed');
-      for (const [id, p] of pending) p.resolve({ id, ok: false, error: { name: failure.name, message: failure.message } });
-      pending.clear();
+      failAll(failure);
     };
-    // The first message opens the file; later requests queue behind it inside the worker.
+    worker.onmessageerror = () => {
+      // An answer that could not be read: which request it was is unknown, so none may wait on.
+      failAll(new Error('An answer of the database worker could not be read'));
+    };
+  };
+
+  const open = (): void => {
+    startWorker();
+    if (opening) return;
+    opening = true;
+    // Later requests queue behind this one inside the worker; its failure reaches each of them.
     void post({ id: nextId++, kind: 'open', fileName });
   };
 
   const request = async <T>(make: (id: number) => WorkerRequest): Promise<T> => {
-    start();
-    if (failure !== undefined) throw failure;
+    open();
     const response = await post(make(nextId++));
     if (!response.ok) throw fromErrorInfo(response.error);
     return response.result as T;
   };
 
   return {
+    startWorker,
+    open,
     run: (statement: SqlStatement) => request<SqlRunResult>((id) => ({ id, kind: 'run', statement })),
     transaction: (steps: SqlStep[]) => request<SqlRunResult[]>((id) => ({ id, kind: 'transaction', steps })),
     snapshot: (queries: SqlStatement[]) => request<DatabaseSnapshot>((id) => ({ id, kind: 'snapshot', queries })),

@@ -1,7 +1,5 @@
+import { holdDataLock } from './data_lock';
 import type { StorageOwnership } from './storage';
-
-/** Name of the Web Lock held by the tab that owns the app's data. */
-export const dataLockName = 'stamp-card-data';
 
 /** How long the worker check may take before the storage counts as unavailable. */
 const probeTimeoutMs = 10_000;
@@ -32,7 +30,6 @@ function workerHasSyncAccessHandles(): Promise<boolean> {
  * that owns it keeps a Web Lock for as long as it lives; another tab waits for that lock.
  */
 export function createWebStorageOwnership(): StorageOwnership {
-  let owned: Promise<void> | undefined;
   return {
     async persist() {
       if (typeof navigator.storage?.persist !== 'function') return false;
@@ -50,26 +47,7 @@ export function createWebStorageOwnership(): StorageOwnership {
       return workerHasSyncAccessHandles();
     },
 
-    acquire(onWaiting) {
-      if (owned) return owned;
-      const locks = navigator.locks;
-      // Without Web Locks there is no way to coordinate tabs; the tab goes ahead on its own.
-      if (!locks) return (owned = Promise.resolve());
-      owned = new Promise<void>((resolve, reject) => {
-        const holdForever = () => {
-          resolve();
-          return new Promise<never>(() => {});
-        };
-        locks
-          .request(dataLockName, { ifAvailable: true }, (lock) => {
-            if (lock) return holdForever();
-            onWaiting();
-            void locks.request(dataLockName, holdForever).catch(reject);
-            return undefined;
-          })
-          .catch(reject);
-      });
-      return owned;
-    },
+    // The one lock request of this page, shared with the early start of the database worker.
+    acquire: (onWaiting) => holdDataLock(onWaiting),
   } satisfies StorageOwnership;
 }

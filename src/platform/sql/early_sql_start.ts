@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { databaseFileName } from '../database_file';
+import { holdDataLock } from '../storage/data_lock';
+import { createWebSqlDriver, type WebSqlDriver } from './web_sql_driver';
+
+let driver: WebSqlDriver | undefined;
+
+/** The page's one connection to the database file on the web. */
+export function webSqlDriver(): WebSqlDriver {
+  driver ??= createWebSqlDriver(databaseFileName);
+  return driver;
+}
+
+/**
+ * Starts the database worker at once, so that the engine loads while the UI is still being
+ * evaluated, and opens the file as soon as this tab owns the data. A second tab starts its worker
+ * too but opens nothing until the first tab has gone. Nothing happens inside the native shells.
+ */
+export function startSqlEarly(): void {
+  if (driver !== undefined || Capacitor.isNativePlatform() || typeof Worker === 'undefined') return;
+  const sql = webSqlDriver();
+  sql.startWorker();
+  holdDataLock().then(
+    () => sql.open(),
+    () => undefined, // no lock, no early open: start-up reports it
+  );
+}

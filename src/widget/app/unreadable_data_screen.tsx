@@ -1,0 +1,48 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import type { AppLocalizations } from '../../i18n/app_localizations';
+import { useL10n } from '../../i18n/use_l10n';
+import { unreadableDataProvider, type UnreadableData } from '../../provider/data_health_provider';
+import './unreadable_data_screen.css';
+
+function reasonOf(data: UnreadableData, l10n: AppLocalizations): string {
+  switch (data.kind) {
+    case 'damaged':
+      return l10n.unreadableDataDamaged;
+    case 'timeout':
+      return l10n.unreadableDataTimeout;
+    case 'failed':
+      return l10n.unreadableDataFailed;
+  }
+}
+
+/**
+ * Shown in place of the app when the stored data cannot be opened or read: the reason, the
+ * promise that the file is kept as it is, and what can be done with it.
+ */
+export function UnreadableDataScreen({ data }: { data: UnreadableData }) {
+  const l10n = useL10n();
+  return (
+    <IonContent className="unreadable-data">
+      <main className="unreadable-data__card" role="alert" data-testid="unreadable-data" data-kind={data.kind}>
+        <IonIcon className="unreadable-data__icon" icon={alertCircleOutline} aria-hidden="true" />
+        <h1>{l10n.unreadableDataTitle}</h1>
+        <p className="unreadable-data__reason">{reasonOf(data, l10n)}</p>
+        <p>{l10n.unreadableDataKept}</p>
+        <details className="unreadable-data__detail">
+          <summary>{l10n.unreadableDataDetail}</summary>
+          <code>{data.detail}</code>
+        </details>
+        <div className="unreadable-data__actions">{/* The actions on the kept file go here, one full-width button each. */}</div>
+      </main>
+    </IonContent>
+  );
+}
+
+/** Shows the app, or the unreadable-data screen in its place while the data cannot be read. */
+export function UnreadableDataGate({ children }: { children: ReactNode }) {
+  const unreadable = useAtomValue(unreadableDataProvider);
+  return unreadable === null ? children : <UnreadableDataScreen data={unreadable} />;
+}

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, textsFor } from './fixtures';
+import { createCard } from './helpers/create_card';
+
+// The service worker would answer every navigation with the app; the fault injection needs a
+// page of the origin that does not start it.
+test.use({ serviceWorkers: 'block' });
+
+/** A page of the app's origin that runs none of the app (so nothing holds the database file). */
+async function openBarePage(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+}
+
+type Spoil = 'header' | 'pages';
+
+/**
+ * Inside the browser: finds the database file in the OPFS storage pool and, when `spoil` is
+ * given, overwrites part of it. Returns the file's bytes (pool header included) as hex of a
+ * SHA-256, and its size. Tries again while the app's worker still holds the file.
+ */
+async function poolFile(page: Page, spoil?: Spoil): Promise<{ digest: string; size: number }> {
+  return page.evaluate(async (spoilWith) => {
+    const dataOffset = 4096; // the pool's own header comes first
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    for (let attempt = 0; ; attempt++) {
+      try {
+        for await (const entry of pool.values()) {
+          if (entry.kind !== 'file') continue;
+          const handle = entry as FileSystemFileHandle;
+          const file = await handle.getFile();
+          const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+          const name = new TextDecoder().decode(head.subarray(0, head.indexOf(0)));
+          if (name !== '/db.sqlite') continue;
+          if (spoilWith !== undefined) {
+            const writable = await handle.createWritable({ keepExistingData: true });
+            if (spoilWith === 'header') {
+              await writable.write({ type: 'write', position: dataOffset, data: new Uint8Array(100).fill(0x5a) });
+            } else {
+              // Every page after the first (which holds the header and the schema).
+              const pages = new Uint8Array(file.size - dataOffset - 4096).fill(0xa5);
+              await writable.write({ type: 'write', position: dataOffset + 4096, data: pages });
+            }
+            await writable.close();
+          }
+          const bytes = await (await handle.getFile()).arrayBuffer();
+          const digest = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
+          return { digest, size: bytes.byteLength };
+        }
+        throw new Error('The database file is not in the pool');
+      } catch (e) {
+        // The previous page's worker may hold the file for a moment after it has gone.
+        if (attempt > 50 || !(e instanceof DOMException && e.name === 'NoModificationAllowedError')) throw e;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
+  }, spoil);
+}
+
+for (const spoil of ['header', 'pages'] as const) {
+  test(`a database with ${spoil === 'header' ? 'a destroyed header' : 'garbled pages'} shows the unreadable-data screen and is kept as it is`, async ({
+    page,
+  }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await createCard(page, { title: 'Piano' });
+    await expect(page.getByText('Piano')).toBeVisible();
+
+    await openBarePage(page);
+    const spoiled = await poolFile(page, spoil);
+
+    await openApp(page);
+    const screen = page.getByTestId('unreadable-data');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByRole('heading', { name: t.unreadableDataTitle })).toBeVisible();
+    await expect(screen).toContainText(t.unreadableDataDamaged);
+    await expect(screen).toContainText(t.unreadableDataKept);
+    await expect(page.getByTestId('blank-section')).toHaveCount(0);
+    await screen.getByText(t.unreadableDataDetail).click();
+    await expect(screen.locator('code')).toContainText(spoil === 'header' ? 'not a database' : 'malformed');
+    await page.screenshot({ path: info.outputPath(`unreadable-${spoil}.png`) });
+
+    await openBarePage(page);
+    expect(await poolFile(page)).toEqual(spoiled);
+  });
+}
+
+test('an empty database shows the empty home screen, not the unreadable-data screen', async ({ page }, info) => {
+  const t = textsFor(info);
+  await openApp(page);
+  await expect(page.getByTestId('blank-section')).toBeVisible();
+  await expect(page.getByText(t.emptyStrivings)).toBeVisible();
+  await expect(page.getByTestId('unreadable-data')).toHaveCount(0);
+});
