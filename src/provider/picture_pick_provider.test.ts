@@ -18,7 +18,7 @@ function setUp(picker?: Parameters<typeof createMemoryPlatform>[0]) {
   const container = createContainer({ appDirPath: memoryDocumentsRoot, platform });
   const requests: CropRequest[] = [];
   const options = (overrides: Partial<PickPictureOptions> = {}): PickPictureOptions => ({
-    aspect: 1,
+    kind: 'avatar',
     title: 'Avatar image settings',
     isMounted: () => true,
     openCropper: async (request) => {
@@ -43,13 +43,13 @@ describe('picking, cropping and storing a picture', () => {
   it('stores the crop as a JPEG named by the millisecond count and returns the bare name', async () => {
     const { platform, service, requests, options } = setUp({ picker: { picked: { width: 800, height: 600 } } });
 
-    const name = await service.pickCropAndStore(options({ aspect: 2, title: 'Card image settings' }));
+    const name = await service.pickCropAndStore(options({ kind: 'cardImage', title: 'Card image settings' }));
 
     expect(name).toBe(`${now}.jpg`);
     expect(requests).toEqual([
       { imageUrl: 'memory:picked/800x600', imageWidth: 800, imageHeight: 600, aspect: 2, title: 'Card image settings' },
     ]);
-    expect(platform.picker.crops).toEqual([{ area, quality: 0.9 }]);
+    expect(platform.picker.crops).toEqual([{ area, quality: 0.9, size: { width: 300, height: 300 } }]);
     expect([...platform.backing.files.keys()]).toEqual([name]);
     expect(platform.backing.files.get(name)?.type).toBe('image/jpeg');
     expect(platform.log.filter('picker.').map((c) => c.name)).toEqual(['picker.pickFromGallery', 'picker.cropToJpeg']);
@@ -92,6 +92,18 @@ describe('picking, cropping and storing a picture', () => {
     expect(platform.picker.crops).toEqual([]);
     expect(platform.backing.files.size).toBe(0);
     expect(platform.picker.released).toBe(picked === null ? 0 : 1);
+  });
+
+  it.each([
+    { kind: 'cardImage' as const, crop: { x: 0, y: 0, width: 7744, height: 3872 }, aspect: 2, size: { width: 1200, height: 600 } },
+    { kind: 'avatar' as const, crop: { x: 5, y: 5, width: 5000, height: 5000 }, aspect: 1, size: { width: 426, height: 426 } },
+    { kind: 'stampImage' as const, crop: { x: 0, y: 9, width: 3000, height: 3000 }, aspect: 1, size: { width: 462, height: 462 } },
+    { kind: 'avatar' as const, crop: { x: 0, y: 0, width: 240, height: 240 }, aspect: 1, size: { width: 240, height: 240 } },
+  ])('crops the $kind at ratio $aspect and stores a $crop.width-px crop at $size.width × $size.height', async ({ kind, crop, aspect, size }) => {
+    const { platform, service, requests, options } = setUp({ picker: { picked: { width: 7744, height: 5163 } } });
+    await service.pickCropAndStore(options({ kind, openCropper: async (r) => (requests.push(r), crop) }));
+    expect(requests[0].aspect).toBe(aspect);
+    expect(platform.picker.crops).toEqual([{ area: crop, quality: 0.9, size }]);
   });
 
   it('rejects when encoding or writing fails, and still releases the picked picture', async () => {

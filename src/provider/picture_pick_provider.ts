@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { fitWithin, pictureKinds, type PictureKind } from '../model/picture_kind';
 import type { CropArea } from '../platform/picker/picker';
 import { appDirPathProvider } from './app_dir_provider';
 import { type Container, containerProvider } from './container';
@@ -23,8 +24,8 @@ export interface CropRequest {
 export type OpenCropper = (request: CropRequest) => Promise<CropArea | null>;
 
 export interface PickPictureOptions {
-  /** Crop ratio, width / height (1 for the avatar and stamp pictures, 2 for the card picture). */
-  aspect: number;
+  /** Which picture: sets the crop ratio and the largest stored size. */
+  kind: PictureKind;
   /** Title of the crop screen. */
   title: string;
   openCropper: OpenCropper;
@@ -64,15 +65,17 @@ export class PicturePickService {
     if (picked === null) return '';
     try {
       if (!options.isMounted()) return '';
+      const { aspect, maxSize } = pictureKinds[options.kind];
       const area = await options.openCropper({
         imageUrl: picked.url,
         imageWidth: picked.width,
         imageHeight: picked.height,
-        aspect: options.aspect,
+        aspect,
         title: options.title,
       });
       if (area === null) return '';
-      const jpeg = await picker.cropToJpeg(picked, area, pictureJpegQuality);
+      // Stored no larger than it is ever shown: a 40-megapixel crop would cost megabytes at every draw.
+      const jpeg = await picker.cropToJpeg(picked, area, pictureJpegQuality, fitWithin(area.width, area.height, maxSize));
 
       const documents = this.container.get(documentsProvider);
       const dir = this.container.get(appDirPathProvider);

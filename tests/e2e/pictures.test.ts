@@ -161,6 +161,54 @@ test.describe('picture fields', () => {
     expect(await storedPictures(page)).toHaveLength(2);
   });
 
+  test('a large photo is stored no larger than each field shows it on a 3x screen', async ({ page }) => {
+    const t = textsFor(test.info());
+    await openCreationScreen(page, t);
+    // 3000 × 2000, made in the page.
+    const photo = Buffer.from(
+      await page.evaluate(async () => {
+        const canvas = new OffscreenCanvas(3000, 2000);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('no canvas');
+        const gradient = ctx.createLinearGradient(0, 0, 3000, 2000);
+        gradient.addColorStop(0, '#1e88e5');
+        gradient.addColorStop(1, '#e53935');
+        ctx.fillStyle = gradient;
+        ctx.fillRect(0, 0, 3000, 2000);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(binary);
+      }),
+      'base64',
+    );
+    const pick = async (field: Locator, title: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await field.click();
+      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+      const cropper = cropPage(page, title);
+      await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
+      await confirmCrop(cropper, t);
+      await expect(field.locator('img')).toHaveAttribute('src', /^blob:/);
+    };
+
+    await pick(page.getByRole('button', { name: t.a11yPickCardImage }), t.cardImageSettings);
+    await pick(page.getByRole('button', { name: t.a11yPickAvatarImage }), t.avatarImageSettings);
+    await page.getByTestId('card-stamp-box').click();
+    const editor = page.locator('ion-modal').filter({ has: page.locator('.edit-stamp-content') });
+    await editor.getByRole('button', { name: t.image, exact: true }).click();
+    await pick(editor.getByRole('button', { name: t.a11yPickStampImage }), t.avatarImageSettings);
+
+    await expect.poll(async () => (await storedPictures(page)).length).toBe(3);
+    // Oldest first: the card picture, the avatar, the stamp picture.
+    const sizes = (await storedPictures(page)).map(({ width, height, magic }) => ({ width, height, magic }));
+    expect(sizes).toEqual([
+      { width: 1200, height: 600, magic: [0xff, 0xd8] },
+      { width: 426, height: 426, magic: [0xff, 0xd8] },
+      { width: 462, height: 462, magic: [0xff, 0xd8] },
+    ]);
+  });
+
   test('a stamp picture makes a picture stamp valid and shows in the stamp box', async ({ page }) => {
     const t = textsFor(test.info());
     await openCreationScreen(page, t);

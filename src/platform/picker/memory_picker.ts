@@ -1,5 +1,5 @@
 import type { CallLog } from '../call_log';
-import type { CropArea, ImagePicker, PickedImage } from './picker';
+import type { CropArea, ImagePicker, OutputSize, PickedImage } from './picker';
 
 export interface MemoryPickerFixture {
   /** What the gallery gives: a picture of this size, or null for a cancelled pick. */
@@ -14,7 +14,7 @@ export function memoryJpeg(): Blob {
 
 /** A picker that answers with its fixture; change `fixture` between picks. Crops are recorded. */
 export class MemoryImagePicker implements ImagePicker {
-  readonly crops: { area: CropArea; quality: number }[] = [];
+  readonly crops: { area: CropArea; quality: number; size?: OutputSize }[] = [];
   released = 0;
   fixture: MemoryPickerFixture;
 
@@ -39,9 +39,9 @@ export class MemoryImagePicker implements ImagePicker {
     };
   }
 
-  async cropToJpeg(_image: PickedImage, area: CropArea, quality: number): Promise<Blob> {
+  async cropToJpeg(_image: PickedImage, area: CropArea, quality: number, size?: OutputSize): Promise<Blob> {
     this.log?.record('picker.cropToJpeg', area, quality);
-    this.crops.push({ area, quality });
+    this.crops.push(size ? { area, quality, size } : { area, quality });
     return this.fixture.jpeg;
   }
 }

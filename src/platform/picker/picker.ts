@@ -14,9 +14,32 @@ export interface CropArea {
   height: number;
 }
 
+export interface OutputSize {
+  width: number;
+  height: number;
+}
+
+/** Why a picked file cannot become a picture. */
+export type PictureFileProblem = 'emptyFile' | 'notAPicture' | 'damagedPicture';
+
+/** A picked file that is empty, not a picture, or a picture cut short or damaged. */
+export class PictureFileError extends Error {
+  constructor(
+    readonly problem: PictureFileProblem,
+    options?: { cause?: unknown },
+  ) {
+    super(`Picked file not usable: ${problem}`, options);
+    this.name = 'PictureFileError';
+  }
+}
+
 export interface ImagePicker {
-  /** Resolves null when the user cancels. */
+  /** Resolves null when the user cancels; rejects with a `PictureFileError` for a file that is no usable picture. */
   pickFromGallery(): Promise<PickedImage | null>;
-  /** Cuts the area out of the picture and encodes it as JPEG at the given quality (0..1). */
-  cropToJpeg(image: PickedImage, area: CropArea, quality: number): Promise<Blob>;
+  /**
+   * Cuts the area out of the picture and encodes it as JPEG at the given quality (0..1): at `size`
+   * when given (scaled with high-quality resampling; the caller keeps the area's ratio), else at
+   * the area's own size.
+   */
+  cropToJpeg(image: PickedImage, area: CropArea, quality: number, size?: OutputSize): Promise<Blob>;
 }

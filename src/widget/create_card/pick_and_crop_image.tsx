@@ -5,6 +5,7 @@ import {
   type CropArea,
   type CropRequest,
 } from '../../provider/picture_pick_provider';
+import type { PictureKind } from '../../model/picture_kind';
 import { ImageCropperModal } from './image_cropper_modal';
 
 export interface PickAndCropImage {
@@ -28,10 +29,10 @@ export const cropToolbarBlue = '#2196F3';
 export const cropToolbarGrey = '#6E767D';
 
 /**
- * The picking routine of a picture field, for a crop ratio (width / height), the crop page's title
- * and its toolbar colour.
+ * The picking routine of a picture field, for a kind of picture (its crop ratio and stored size),
+ * the crop page's title and its toolbar colour.
  */
-export function usePickAndCropImage(aspect: number, title: string, toolbarColor: string): PickAndCropImage {
+export function usePickAndCropImage(kind: PictureKind, title: string, toolbarColor: string): PickAndCropImage {
   const service = useAtomValue(picturePickServiceProvider);
   const [request, setRequest] = useState<ShownRequest | null>(null);
   const [open, setOpen] = useState(false);
@@ -70,7 +71,7 @@ export function usePickAndCropImage(aspect: number, title: string, toolbarColor:
   const getImageAndCropAndGetFileName = useCallback(
     () =>
       service.pickCropAndStore({
-        aspect,
+        kind,
         title,
         isMounted: () => mounted.current,
         openCropper: (req) =>
@@ -82,7 +83,7 @@ export function usePickAndCropImage(aspect: number, title: string, toolbarColor:
             setOpen(true);
           }),
       }),
-    [service, aspect, title],
+    [service, kind, title],
   );
 
   const shownId = request?.id ?? 0;

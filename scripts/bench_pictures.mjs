@@ -1,0 +1,177 @@
+// Picture benchmark: a 40-megapixel photo (7744 × 5163, made in the page, nothing downloaded) is
+// picked for the card picture, the avatar and the stamp picture of the creation screen. Measures,
+// at 1x CPU, the time from the tap on ✓ to the field showing the stored picture (crop, scale,
+// encode, write), and the time from choosing the file to the crop frame on screen; prints the
+// stored sizes. Prints a table and writes bench-results/pictures.json.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from './find_chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outRoot = join(root, 'bench-results');
+const appDir = join(outRoot, 'pictures-app');
+const RUNS = Number(process.env.PICTURE_BENCH_RUNS ?? 3);
+const WIDTH = 7744;
+const HEIGHT = 5163;
+const goalMs = 1000;
+
+const fields = [
+  { kind: 'cardImage', label: 'Card image', button: 'Choose card image', title: 'Card image settings' },
+  { kind: 'avatar', label: 'Avatar', button: 'Choose avatar image', title: 'Avatar image settings' },
+];
+
+function median(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** A 40-megapixel JPEG with gradients and fine detail (so it neither compresses to nothing nor decodes trivially). */
+async function makePhoto(page) {
+  const base64 = await page.evaluate(
+    async ({ w, h }) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d');
+      const gradient = ctx.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, '#1e88e5');
+      gradient.addColorStop(0.5, '#fdd835');
+      gradient.addColorStop(1, '#e53935');
+      ctx.fillStyle = gradient;
+      ctx.fillRect(0, 0, w, h);
+      // Camera-like grain over the whole frame, so that the file is as dense as a real photo's.
+      const tile = new ImageData(512, 512);
+      for (let i = 0; i < tile.data.length; i += 4) {
+        const v = (Math.random() * 255) | 0;
+        tile.data[i] = v;
+        tile.data[i + 1] = (v * 7) & 255;
+        tile.data[i + 2] = 255 - v;
+        tile.data[i + 3] = 60;
+      }
+      const grain = new OffscreenCanvas(512, 512);
+      grain.getContext('2d').putImageData(tile, 0, 0);
+      ctx.fillStyle = ctx.createPattern(grain, 'repeat');
+      ctx.fillRect(0, 0, w, h);
+      for (let i = 0; i < 4000; i++) {
+        ctx.fillStyle = `hsla(${(i * 37) % 360}, 70%, ${30 + (i % 40)}%, 0.6)`;
+        ctx.fillRect((i * 7919) % w, (i * 104729) % h, 20 + (i % 200), 2 + (i % 30));
+      }
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(binary);
+    },
+    { w: WIDTH, h: HEIGHT },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Picks the photo for one field and times the crop page and the save. */
+async function pickOnce(page, field, photo) {
+  const button = page.getByRole('button', { name: field.button, exact: true });
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  const chosenAt = await page.evaluate(() => performance.now());
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  const modal = page.locator('ion-modal.image-cropper-modal:not(.overlay-hidden)').filter({ hasText: field.title });
+  await modal.locator('.reactEasyCrop_CropArea').waitFor({ state: 'visible' });
+  const frameAt = await page.evaluate(() => performance.now());
+  const confirm = modal.getByRole('button', { name: 'Confirm', exact: true });
+  await confirm.waitFor();
+  await page.waitForFunction((el) => !el.closest('ion-button')?.hasAttribute('disabled'), await confirm.elementHandle());
+  // The clock starts on the tap and stops in the first frame that shows the new picture in the field.
+  const saved = page.evaluate((label) => {
+    const field = document.querySelector(`button[aria-label="${label}"]`);
+    const before = field.querySelector('img')?.getAttribute('src') ?? null;
+    return new Promise((resolve) => {
+      let tappedAt = null;
+      document.addEventListener('click', () => (tappedAt ??= performance.now()), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        const img = field.querySelector('img');
+        const src = img?.getAttribute('src') ?? null;
+        if (src === null || src === before) return;
+        observer.disconnect();
+        img.decode().then(() => requestAnimationFrame(() => resolve(performance.now() - tappedAt)));
+      });
+      observer.observe(field, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    });
+  }, field.button);
+  await confirm.click();
+  const saveMs = await saved;
+  const stored = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    let newest = null;
+    for await (const handle of dir.values()) {
+      if (handle.kind !== 'file' || !handle.name.endsWith('.jpg')) continue;
+      if (newest === null || Number(handle.name.slice(0, -4)) > Number(newest.name.slice(0, -4))) newest = handle;
+    }
+    const file = await newest.getFile();
+    const bitmap = await createImageBitmap(file);
+    const out = { bytes: file.size, width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return out;
+  });
+  return { openMs: frameAt - chosenAt, saveMs, ...stored };
+}
+
+async function main() {
+  mkdirSync(outRoot, { recursive: true });
+  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  const server = await preview({ root, logLevel: 'warn', build: { outDir: appDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('The benchmark server has no address');
+  const profile = mkdtempSync(join(tmpdir(), 'picture-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(base);
+    await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
+    const photo = await makePhoto(page);
+    await page.getByRole('button', { name: 'Create stamp card', exact: true }).click();
+    await page.getByTestId('card-form-tab').waitFor();
+
+    const results = {};
+    for (const field of fields) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await pickOnce(page, field, photo));
+      results[field.kind] = {
+        saveMedianMs: Math.round(median(runs.map((r) => r.saveMs))),
+        openMedianMs: Math.round(median(runs.map((r) => r.openMs))),
+        stored: runs.map(({ width, height, bytes }) => ({ width, height, bytes })),
+        runs,
+      };
+    }
+
+    const rows = fields.map((f) => {
+      const r = results[f.kind];
+      const s = r.stored[0];
+      return [f.label, `${r.saveMedianMs} ms`, `${goalMs} ms`, `${r.openMedianMs} ms`, `${s.width} × ${s.height}`, `${(s.bytes / 1024).toFixed(0)} kB`];
+    });
+    const head = ['field', 'tap ✓ → shown (median)', 'goal', 'file chosen → crop frame', 'stored size', 'file'];
+    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+    const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+    console.log(`Photo: ${WIDTH} × ${HEIGHT} JPEG, ${(photo.length / 1024 / 1024).toFixed(1)} MB; ${RUNS} runs per field; CPU 1x; load average ${loadavg()[0].toFixed(1)}`);
+    console.log(line(head));
+    for (const r of rows) console.log(line(r));
+    writeFileSync(
+      join(outRoot, 'pictures.json'),
+      JSON.stringify({ date: new Date().toISOString(), photo: { width: WIDTH, height: HEIGHT, bytes: photo.length }, goalMs, loadAverage: loadavg()[0], results }, null, 2),
+    );
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+await main();
