@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { blobToBase64 } from '../files/blob_base64';
+import { nativeDocumentsDirectory } from '../files/native_files';
 import type { BackupFiles, UndoBackupStore } from './backup_files';
 import { BackupWorkerClient } from './backup_worker_client';
 import { pickFileWithInput } from './pick_file_input';
@@ -62,7 +63,7 @@ export function createNativeBackupFiles(): BackupFiles {
   return {
     pack: (contents) => worker.pack(contents),
     unpack: (bytes, schemaVersion) => worker.unpack(bytes, schemaVersion),
-    readDocument: (name) => readBase64File(name, Directory.Documents),
+    readDocument: (name) => readBase64File(name, nativeDocumentsDirectory),
     async deliver(fileName, bytes) {
       await writeBytes(fileName, Directory.Cache, bytes);
       const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.Cache });

@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
@@ -9,6 +9,8 @@ import {
   type FilesystemPlugin,
   type GetUriOptions,
   type GetUriResult,
+  type ReadFileOptions,
+  type ReadFileResult,
   type ReaddirOptions,
   type ReaddirResult,
   type WriteFileOptions,
@@ -16,7 +18,7 @@ import {
 } from '@capacitor/filesystem';
 
 /** The part of the native file plugin that the app's documents directory calls. */
-export type FilesystemPluginCalls = Pick<FilesystemPlugin, 'getUri' | 'readdir' | 'writeFile' | 'copy' | 'deleteFile'>;
+export type FilesystemPluginCalls = Pick<FilesystemPlugin, 'getUri' | 'readdir' | 'readFile' | 'writeFile' | 'copy' | 'deleteFile'>;
 
 export interface FilesystemStandInOptions {
   platform: 'android' | 'ios';
@@ -98,6 +100,15 @@ export class FilesystemPluginStandIn implements FilesystemPluginCalls {
         return { name, type: stat.isDirectory() ? 'directory' : 'file', size: stat.size, mtime: stat.mtimeMs, ctime: stat.ctimeMs, uri: this.uriOf(full) };
       }),
     };
+  }
+
+  async readFile(options: ReadFileOptions): Promise<ReadFileResult> {
+    this.calls.push({ method: 'readFile', options });
+    // Without a directory the path is absolute (a file:// URI's path), as on a device.
+    const target = options.directory === undefined ? options.path : this.resolve(options.path, options.directory);
+    if (!existsSync(target)) throw new Error('File does not exist');
+    const bytes = readFileSync(target);
+    return { data: options.encoding === undefined ? bytes.toString('base64') : bytes.toString('utf8') };
   }
 
   async writeFile(options: WriteFileOptions): Promise<WriteFileResult> {

@@ -16,7 +16,8 @@ function pathFromUri(uri: string): string {
  * Android is the public, shared Documents folder, out of reach from Android 10 and open to other
  * apps, so pictures never go there.)
  */
-const directory = Directory.Data;
+export const nativeDocumentsDirectory = Directory.Data;
+const directory = nativeDocumentsDirectory;
 
 /**
  * The app's documents directory through the native file plugin. The root's absolute path is

@@ -1,4 +1,5 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { nativeConnection, nativeDatabaseName } from './native_connection';
 import { ExpectationError } from './sql_engine';
 import { isLastInsertIdOf, type SqlDriver, type SqlRunResult, type SqlStatement, type SqlStep, type SqlValue } from './sql_driver';
 
@@ -19,42 +20,13 @@ function isQuery(sql: string): boolean {
 }
 
 /**
- * The plugin's name for the app's database file. The plugin names every file "<name>SQLite.db"
- * and keeps it in its own folder: on iOS the app's documents directory (`iosDatabaseLocation`
- * in capacitor.config.ts), on Android the app's private databases folder. So "db.sqlite" is the
- * connection "db", stored as "dbSQLite.db".
- */
-export function nativeDatabaseName(fileName: string): string {
-  return fileName.replace(/\.(sqlite|db)$/, '');
-}
-
-/**
  * The database file on the device, through the native SQLite plugin, which runs every statement
  * on its own thread in arrival order. The connection is opened by the first request.
  */
 export function createNativeSqlDriver(fileName: string): SqlDriver {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
   const database = nativeDatabaseName(fileName);
-  let opened: Promise<SQLiteDBConnection> | undefined;
   let queue: Promise<unknown> = Promise.resolve();
-
-  const open = (): Promise<SQLiteDBConnection> => {
-    if (opened) return opened;
-    opened = (async () => {
-      // The native layer keeps its connections when the web view reloads, while this side starts
-      // with none: the check closes such leftovers, or creating the connection would fail.
-      await sqlite.checkConnectionsConsistency();
-      const exists = (await sqlite.isConnection(database, false)).result === true;
-      const db = exists ? await sqlite.retrieveConnection(database, false) : await sqlite.createConnection(database, false, 'no-encryption', 1, false);
-      await db.open();
-      return db;
-    })();
-    // A failed open is tried again by the next request.
-    opened.catch(() => {
-      opened = undefined;
-    });
-    return opened;
-  };
+  const open = (): Promise<SQLiteDBConnection> => nativeConnection(database);
 
   const runOne = async (db: SQLiteDBConnection, sql: string, params: SqlValue[]): Promise<SqlRunResult> => {
     if (isQuery(sql)) {

@@ -1,5 +1,6 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { nativeConnection, nativeDatabaseName, nativeSqlite } from './native_connection';
 import type { SqlRunResult, SqlStatement, SqlValue } from './sql_driver';
 import { DatabaseImageError, type DatabaseSnapshot, type SqlFileAccess, type StagedDatabase } from './sql_file';
 import { hasDatabaseHeader } from './sql_image';
@@ -46,18 +47,14 @@ async function readPath(path: string): Promise<Uint8Array> {
  * replaced table by table inside one transaction.
  */
 export function createNativeSqlFileAccess(fileName: string): SqlFileAccess {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
-  const database = fileName.replace(/\.sqlite$/, '');
+  const sqlite = nativeSqlite();
+  const database = nativeDatabaseName(fileName);
   const snapshotName = 'db-snapshot.sqlite';
   const stagedName = 'db-restore.sqlite';
   let staged: { path: string; tables: string[] } | undefined;
 
-  const connection = async (): Promise<SQLiteDBConnection> => {
-    const exists = (await sqlite.isConnection(database, false)).result === true;
-    const db = exists ? await sqlite.retrieveConnection(database, false) : await sqlite.createConnection(database, false, 'no-encryption', 1, false);
-    if (!(await db.isDBOpen()).result) await db.open();
-    return db;
-  };
+  // The SQL driver's own connection: the plugin allows one per database.
+  const connection = (): Promise<SQLiteDBConnection> => nativeConnection(database);
   const cachePath = async (name: string) => pathFromUri((await Filesystem.getUri({ path: name, directory: Directory.Cache })).uri);
   const removeCache = (name: string) => Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch(() => undefined);
   const queryAll = async (db: SQLiteDBConnection, queries: SqlStatement[]) => {

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type {
   CapacitorSQLitePlugin,
   capAllConnectionsOptions,
@@ -9,6 +10,7 @@ import type {
   capSQLiteQueryOptions,
   capSQLiteResult,
   capSQLiteRunOptions,
+  capSQLiteUrl,
   capSQLiteValues,
 } from '@capacitor-community/sqlite';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -22,6 +24,7 @@ export type SqlitePluginCalls = Pick<
   | 'open'
   | 'close'
   | 'isDBOpen'
+  | 'getUrl'
   | 'query'
   | 'run'
   | 'beginTransaction'
@@ -146,6 +149,11 @@ export class SqlitePluginStandIn implements SqlitePluginCalls {
 
   async isDBOpen(options: capSQLiteOptions): Promise<capSQLiteResult> {
     return { result: this.connections.get(`RW_${options.database ?? ''}`)?.db !== undefined };
+  }
+
+  async getUrl(options: capSQLiteOptions): Promise<capSQLiteUrl> {
+    this.record('getUrl', options);
+    return { url: pathToFileURL(this.connection(options.database).file).href };
   }
 
   async query(options: capSQLiteQueryOptions): Promise<capSQLiteValues> {
