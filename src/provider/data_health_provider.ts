@@ -1,8 +1,11 @@
+import { format } from 'date-fns';
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
 import type { DatabaseHealth } from '../database/database';
 import type { UnreadableKind } from '../database/database_health';
+import { containerProvider, type Container } from './container';
 import { databaseProvider } from './database_provider';
+import { platformProvider } from './platform_provider';
 import { allStampCardWithResultsStreamProvider } from './stamp_card_provider';
 
 /** Whether the stored data could be opened and read (see `AppDatabase.health$`). */
@@ -30,3 +33,27 @@ export const unreadableDataProvider = atom((get): UnreadableData | null => {
   return null;
 });
 unreadableDataProvider.debugLabel = 'unreadableDataProvider';
+
+/** What became of a request to save the damaged file. */
+export type DamagedCopyResult = 'saved' | 'missing';
+
+/** The damaged file's copy for inspection, handed out as the platform hands out files. */
+export class DamagedFileService {
+  private readonly container: Container;
+
+  constructor(container: Container) {
+    this.container = container;
+  }
+
+  /** Hands out the stored file's bytes as they are (a download, or the share sheet); 'missing' if there is no file. */
+  async saveCopy(now: Date = new Date()): Promise<DamagedCopyResult> {
+    const platform = this.container.get(platformProvider);
+    const bytes = await platform.databaseFile.rawFile();
+    if (bytes === null) return 'missing';
+    await platform.backup.deliver(`stamp-card-damaged-${format(now, 'yyyyMMdd-HHmmss')}.sqlite`, bytes);
+    return 'saved';
+  }
+}
+
+export const damagedFileServiceProvider = atom((get) => new DamagedFileService(get(containerProvider)));
+damagedFileServiceProvider.debugLabel = 'damagedFileServiceProvider';

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, textsFor } from './fixtures';
 import { createCard } from './helpers/create_card';
@@ -15,10 +17,10 @@ type Spoil = 'header' | 'pages';
 
 /**
  * Inside the browser: finds the database file in the OPFS storage pool and, when `spoil` is
- * given, overwrites part of it. Returns the file's bytes (pool header included) as hex of a
- * SHA-256, and its size. Tries again while the app's worker still holds the file.
+ * given, overwrites part of it. Returns SHA-256 digests (hex) of the whole file and of the
+ * database's bytes after the pool header, and the size. Tries again while the app's worker still holds the file.
  */
-async function poolFile(page: Page, spoil?: Spoil): Promise<{ digest: string; size: number }> {
+async function poolFile(page: Page, spoil?: Spoil): Promise<{ digest: string; dataDigest: string; size: number }> {
   return page.evaluate(async (spoilWith) => {
     const dataOffset = 4096; // the pool's own header comes first
     const root = await navigator.storage.getDirectory();
@@ -44,8 +46,9 @@ async function poolFile(page: Page, spoil?: Spoil): Promise<{ digest: string; si
             await writable.close();
           }
           const bytes = await (await handle.getFile()).arrayBuffer();
-          const digest = [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
-          return { digest, size: bytes.byteLength };
+          const hex = async (data: ArrayBuffer) =>
+            [...new Uint8Array(await crypto.subtle.digest('SHA-256', data))].map((b) => b.toString(16).padStart(2, '0')).join('');
+          return { digest: await hex(bytes), dataDigest: await hex(bytes.slice(dataOffset)), size: bytes.byteLength };
         }
         throw new Error('The database file is not in the pool');
       } catch (e) {
@@ -79,6 +82,14 @@ for (const spoil of ['header', 'pages'] as const) {
     await screen.getByText(t.unreadableDataDetail).click();
     await expect(screen.locator('code')).toContainText(spoil === 'header' ? 'not a database' : 'malformed');
     await page.screenshot({ path: info.outputPath(`unreadable-${spoil}.png`) });
+
+    // The damaged file can be saved as it is, for inspection.
+    const download = page.waitForEvent('download');
+    await screen.getByRole('button', { name: t.unreadableDataSaveCopy }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^stamp-card-damaged-\d{8}-\d{6}\.sqlite$/);
+    expect(createHash('sha256').update(readFileSync(await saved.path())).digest('hex')).toBe(spoiled.dataDigest);
+    await expect(screen.getByRole('status')).toHaveText(t.unreadableDataCopySaved);
 
     await openBarePage(page);
     expect(await poolFile(page)).toEqual(spoiled);

@@ -1,10 +1,11 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { alertCircleOutline, downloadOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../i18n/app_localizations';
 import { useL10n } from '../../i18n/use_l10n';
-import { unreadableDataProvider, type UnreadableData } from '../../provider/data_health_provider';
+import { damagedFileServiceProvider, unreadableDataProvider, type UnreadableData } from '../../provider/data_health_provider';
+import { logFailure } from '../../util/log_failure';
 import './unreadable_data_screen.css';
 
 function reasonOf(data: UnreadableData, l10n: AppLocalizations): string {
@@ -16,6 +17,34 @@ function reasonOf(data: UnreadableData, l10n: AppLocalizations): string {
     case 'failed':
       return l10n.unreadableDataFailed;
   }
+}
+
+/** Saves the stored file as it is, for a look at what went wrong; says how that went. */
+function SaveDamagedFileButton() {
+  const l10n = useL10n();
+  const service = useAtomValue(damagedFileServiceProvider);
+  const [state, setState] = useState<'idle' | 'busy' | 'saved' | 'failed'>('idle');
+  const save = () => {
+    setState('busy');
+    service.saveCopy().then(
+      (result) => setState(result === 'saved' ? 'saved' : 'failed'),
+      (e: unknown) => {
+        logFailure('damaged file copy')(e);
+        setState('failed');
+      },
+    );
+  };
+  return (
+    <>
+      <IonButton expand="block" fill="outline" disabled={state === 'busy'} onClick={save}>
+        <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+        {l10n.unreadableDataSaveCopy}
+      </IonButton>
+      <p className="unreadable-data__status" role="status">
+        {state === 'saved' ? l10n.unreadableDataCopySaved : state === 'failed' ? l10n.unreadableDataCopyFailed : ''}
+      </p>
+    </>
+  );
 }
 
 /**
@@ -35,7 +64,10 @@ export function UnreadableDataScreen({ data }: { data: UnreadableData }) {
           <summary>{l10n.unreadableDataDetail}</summary>
           <code>{data.detail}</code>
         </details>
-        <div className="unreadable-data__actions">{/* The actions on the kept file go here, one full-width button each. */}</div>
+        {/* The actions on the kept file, one full-width button each. */}
+        <div className="unreadable-data__actions">
+          <SaveDamagedFileButton />
+        </div>
       </main>
     </IonContent>
   );
