@@ -1,14 +1,16 @@
 import { useIonRouter } from '@ionic/react';
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { overlayServiceProvider } from '../../provider/overlay_provider';
+import { shownScreenPathProvider } from '../../provider/shown_screen_provider';
 import { useIonicOverlayTracking } from '../common/dialog/ionic_overlay_tracking';
 
 /**
  * The app's one back path, for the browser's back and the Android back button alike: the
  * topmost overlay closes and the screen below stays; with none open the screen pops; on the
- * home screen the app is left. Lives inside the router.
+ * home screen the app is left. Lives inside the router, and keeps the shown screen's address
+ * in its cell for whoever must know it before a screen transition has begun.
  */
 export function BackHandler() {
   const store = useStore();
@@ -17,9 +19,10 @@ export function BackHandler() {
   useIonicOverlayTracking();
 
   const latest = useRef({ router, pathname: location.pathname });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { router, pathname: location.pathname };
-  }, [router, location.pathname]);
+    store.set(shownScreenPathProvider, location.pathname);
+  }, [store, router, location.pathname]);
 
   useEffect(
     () =>

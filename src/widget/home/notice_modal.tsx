@@ -4,6 +4,8 @@ import { useEffect, useRef } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { appUseCountNotifierProvider } from '../../provider/app_open_count_provider';
 import { noticeNotifierProvider } from '../../provider/notice_provider';
+import { anyOverlayOpenProvider } from '../../provider/overlay_provider';
+import { shownScreenPathProvider } from '../../provider/shown_screen_provider';
 import { BlurScrim } from '../notification/blur_scrim';
 import { dialogFadeIn, dialogFadeOut } from '../notification/dialog_animations';
 import './notice_modal.css';
@@ -44,8 +46,10 @@ export function NoticeModal({ onClose }: NoticeModalProps) {
  * and the app has been used for stamping, marks it shown and opens it.
  *
  * The home screen stays mounted under the card screen and redraws there when a card changes,
- * so the check waits while the home screen is covered and runs when it is shown again: the
- * notice never opens over another screen or over a stamp overlay.
+ * so the check waits while the home screen is covered and runs when it is shown again. It also
+ * asks the router's address at the moment it runs: a tile tapped just after coming home has
+ * already left it, though the home screen's leave event comes only with the transition. Nor
+ * does it open over an overlay (a form page, a sheet, the menu). The notice stays due then.
  */
 export function useUpdateNoticeCheck(): void {
   const store = useStore();
@@ -58,6 +62,7 @@ export function useUpdateNoticeCheck(): void {
   const checkAfterFrame = (): (() => void) => {
     const frame = requestAnimationFrame(() => {
       if (showing.current || !visible.current) return;
+      if (store.get(shownScreenPathProvider) !== '/' || store.get(anyOverlayOpenProvider)) return;
       const flag = store.get(noticeNotifierProvider);
       const useCount = store.get(appUseCountNotifierProvider);
       if (flag !== 0 || useCount <= 0) return;
