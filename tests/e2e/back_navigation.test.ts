@@ -138,7 +138,8 @@ test.describe('the reminder tutorial', () => {
     await installTestClock(page);
     await page.clock.pauseAt(new Date('2026-03-02T10:00:00+09:00'));
     await openCard(page, title);
-    await page.clock.runFor(300);
+    // The clock moves a frame at a time until the tutorial is there, and then stands still.
+    for (let frame = 0; frame < 200 && !(await popover(page).isVisible()); frame++) await page.clock.runFor(16);
     await expect(popover(page)).toBeVisible();
   }
 
