@@ -1,12 +1,14 @@
 // Store benchmark: stamp-to-emission and cold-open times on a seeded database of 100 cards with
 // 500 stamps and 3 messages each, in Chromium (worker + OPFS) and in Node (in-process engine).
-// Prints a table and writes bench-results/store.json. Builds everything it needs itself.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Prints one table (goal, now, earlier) and writes bench-results/store.json. Builds everything it
+// needs itself. No CPU throttling: the figures are at 1x.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,7 +16,6 @@ const outRoot = join(root, 'bench-results');
 const harnessConfig = join(root, 'scripts/store_bench/vite.config.ts');
 const RUNS = 50;
 const COLD_RUNS = 5;
-const targets = { selectedCard: 16, homeList: 100, coldOpen: 300 };
 
 async function runNode() {
   const outDir = join(outRoot, 'store-node');
@@ -57,26 +58,7 @@ async function runBrowser() {
       openOnly.push(await page.evaluate(() => window.storeHarness.openOnly()));
     }
     const insertOnly = await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, RUNS]);
-    const insertThenCardRead = await page.evaluate(([id, runs]) => window.storeHarness.insertThenCardRead(id, runs), [card, RUNS]);
-    await page.evaluate(() => window.storeHarness.addCardIdIndex());
-    const selectedCardWithIndex = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, RUNS]);
-    const insertThenCardReadWithIndex = await page.evaluate(([id, runs]) => window.storeHarness.insertThenCardRead(id, runs), [card, RUNS]);
-    await page.evaluate(() => window.storeHarness.persistJournal());
-    const insertOnlyPersistJournal = await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, RUNS]);
-    const selectedCardWithIndexPersistJournal = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, RUNS]);
-    return {
-      selectedCard,
-      homeList,
-      coldOpen: summary(cold),
-      openOnly: summary(openOnly),
-      insertOnly,
-      insertThenCardRead,
-      selectedCardWithIndex,
-      insertThenCardReadWithIndex,
-      insertOnlyPersistJournal,
-      selectedCardWithIndexPersistJournal,
-      homeListLongTasks,
-    };
+    return { selectedCard, homeList, coldOpen: summary(cold), openOnly: summary(openOnly), insertOnly, homeListLongTasks };
   } finally {
     await context.close();
     await server.close();
@@ -84,68 +66,54 @@ async function runBrowser() {
   }
 }
 
-const round = (n) => Math.round(n * 100) / 100;
-
-function summary(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { samples, median: at(0.5), p95: at(0.95) };
-}
-
+const loadBefore = machineLoad();
 const node = await runNode();
 const browser = await runBrowser();
+const loadAfter = machineLoad();
 
+const fig = (f) => `${ms(f.median)} (p95 ${ms(f.p95)})`;
 const rows = [
-  ['stamp → selected card emits', 'selectedCard'],
-  ['stamp → home list emits', 'homeList'],
-  ['cold open → first home list', 'coldOpen'],
-].map(([label, key]) => ({
-  measure: label,
-  'browser median ms': round(browser[key].median),
-  'browser p95 ms': round(browser[key].p95),
-  'node median ms': round(node[key].median),
-  'node p95 ms': round(node[key].p95),
-  'ratio browser/node (median)': round(browser[key].median / node[key].median),
-  'target ms': targets[key],
-  'meets target (browser median)': browser[key].median <= targets[key] ? 'yes' : 'no',
-}));
-console.table(rows);
+  {
+    measure: 'stamp → selected card emits (browser)',
+    goal: '≤ 3.5 ms median',
+    now: fig(browser.selectedCard),
+    earlier: '7.85 ms (before the incremental stream); 24–30 ms (first build, loaded machine)',
+  },
+  { measure: 'stamp insert alone (browser)', goal: '', now: fig(browser.insertOnly), earlier: 'about 3.4 ms (first build); 2.1 ms inside the worker' },
+  { measure: 'stamp → home list emits (browser)', goal: '≤ 100 ms median', now: fig(browser.homeList), earlier: '26–35 ms (first build, loaded machine)' },
+  {
+    measure: 'main-thread tasks > 50 ms while the home list follows 50 stamps',
+    goal: '0',
+    now: `${browser.homeListLongTasks.count} (longest ${ms(browser.homeListLongTasks.longestMs)})`,
+    earlier: '',
+  },
+  { measure: 'cold open → first home list (browser)', goal: '≤ 300 ms median', now: fig(browser.coldOpen), earlier: '0.8–1.0 s (first build, loaded machine)' },
+  { measure: 'opening alone: worker, engine, pool, first query (browser)', goal: '', now: fig(browser.openOnly), earlier: '0.36–0.41 s (first build)' },
+  { measure: 'stamp → selected card emits (Node, in-process)', goal: '', now: fig(node.selectedCard), earlier: '' },
+  { measure: 'stamp insert alone (Node, in-process)', goal: '', now: fig(node.insertOnly), earlier: '' },
+  { measure: 'stamp → home list emits (Node, in-process)', goal: '', now: fig(node.homeList), earlier: '' },
+];
+const ratio = browser.selectedCard.median / browser.insertOnly.median;
+printTable({
+  title: `Store: ${RUNS} stamps per measure on 100 cards × 500 stamps; cold open ${COLD_RUNS} times`,
+  rows,
+  notes: [
+    'No CPU throttling (1x). Throttling set on a page (as bench:ui does at 4x) reaches the page but not the',
+    'SQL worker: the worker\'s share of these figures stays as it is under a page slowdown.',
+    `Selected card against the insert alone, same run: ${ratio.toFixed(2)}x (the stream adds no read of its own).`,
+    `Machine load (1-minute average) ${loadBefore.load1} before, ${loadAfter.load1} after, on ${loadAfter.cores} cores.` +
+      (loadAfter.load1 > loadAfter.cores / 2 ? ' The machine is shared and busy: absolute figures run high.' : ''),
+  ],
+});
 
-// Where the time goes, and what a change outside the written queries would give (not targets).
-const detail = [
-  ['stamp insert alone', 'insertOnly'],
-  ['opening alone (first query)', 'openOnly'],
-  ['insert + read of one card (finer invalidation)', 'insertThenCardRead'],
-  ['stamp → selected card, with card-id index', 'selectedCardWithIndex'],
-  ['insert + read of one card, with card-id index', 'insertThenCardReadWithIndex'],
-  ['stamp insert alone, journal kept (PERSIST)', 'insertOnlyPersistJournal'],
-  ['stamp → selected card, index + PERSIST journal', 'selectedCardWithIndexPersistJournal'],
-].map(([label, key]) => ({
-  measure: label,
-  'browser median ms': round(browser[key].median),
-  'browser p95 ms': round(browser[key].p95),
-  'node median ms': round(node[key].median),
-  'node p95 ms': round(node[key].p95),
-  'ratio browser/node (median)': round(browser[key].median / node[key].median),
-}));
-console.table(detail);
-const lt = browser.homeListLongTasks;
-console.log(
-  `main thread, browser, while the home list followed ${RUNS} stamps: ${lt.count} tasks over 50 ms, ` +
-    `${round(lt.totalMs)} ms in all, longest ${round(lt.longestMs)} ms`,
-);
-
-mkdirSync(outRoot, { recursive: true });
-const result = {
+const written = writeResults(root, 'store', {
   date: new Date().toISOString(),
   seed: { cards: 100, stampsPerCard: 500, messagesPerCard: 3 },
   runs: RUNS,
   coldRuns: COLD_RUNS,
-  targets,
+  machineLoad: { before: loadBefore, after: loadAfter },
   browser,
   node,
   table: rows,
-  detail,
-};
-writeFileSync(join(outRoot, 'store.json'), JSON.stringify(result, null, 2));
-console.log(`written ${join(outRoot, 'store.json')}`);
+});
+console.log(`written ${written}`);

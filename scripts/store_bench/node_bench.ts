@@ -4,18 +4,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { AppDatabase } from '../../src/database/database';
 import { createNodeSqlDriver } from '../../src/platform/sql/node_sql_driver';
-import {
-  addCardIdIndex,
-  benchHomeList,
-  benchInsertOnly,
-  benchInsertThenCardRead,
-  benchSelectedCard,
-  coldOpenToHomeList,
-  figures,
-  persistJournal,
-  seed,
-  type Figures,
-} from './bench_core';
+import { benchHomeList, benchInsertOnly, benchSelectedCard, coldOpenToHomeList, figures, seed, type Figures } from './bench_core';
 
 export interface StoreBenchResult {
   selectedCard: Figures;
@@ -23,11 +12,6 @@ export interface StoreBenchResult {
   coldOpen: Figures;
   openOnly: Figures;
   insertOnly: Figures;
-  insertThenCardRead: Figures;
-  selectedCardWithIndex: Figures;
-  insertThenCardReadWithIndex: Figures;
-  insertOnlyPersistJournal: Figures;
-  selectedCardWithIndexPersistJournal: Figures;
   fileBytes: number;
 }
 
@@ -53,24 +37,12 @@ export async function runNodeBench(runs: number, coldRuns: number): Promise<Stor
     }
     const fileBytes = statSync(path).size;
     const insertOnly = await benchInsertOnly(db, card, runs, clock);
-    const insertThenCardRead = await benchInsertThenCardRead(driver, db, card, runs, clock);
-    await addCardIdIndex(driver);
-    const selectedCardWithIndex = await benchSelectedCard(db, card, runs, clock);
-    const insertThenCardReadWithIndex = await benchInsertThenCardRead(driver, db, card, runs, clock);
-    await persistJournal(driver);
-    const insertOnlyPersistJournal = await benchInsertOnly(db, card, runs, clock);
-    const selectedCardWithIndexPersistJournal = await benchSelectedCard(db, card, runs, clock);
     return {
       selectedCard,
       homeList,
       coldOpen: figures(cold),
       openOnly: figures(openOnly),
       insertOnly,
-      insertThenCardRead,
-      selectedCardWithIndex,
-      insertThenCardReadWithIndex,
-      insertOnlyPersistJournal,
-      selectedCardWithIndexPersistJournal,
       fileBytes,
     };
   } finally {

@@ -1,6 +1,7 @@
 import type { SqlRunResult, SqlStatement, SqlStep } from '../platform/sql/sql_driver';
 import { RowCache } from './row_codec';
 import { col, decodePacked, packedSelect, quote, tableNameOf } from './statements';
+import { upperBound } from './stamp_order';
 import { StampResults, type StampResult } from './tables';
 
 const byStampTime = `ORDER BY ${col(StampResults.stampedAt)} ASC, ${col(StampResults.id)} ASC`;
@@ -77,23 +78,4 @@ export class AllStampsReader {
       throw e;
     }
   }
-}
-
-/** SQLite's order: NULL times first, then by time, then by id. */
-function before(a: StampResult, b: StampResult): boolean {
-  const ta = a.stampedAt === null ? -Infinity : a.stampedAt.getTime();
-  const tb = b.stampedAt === null ? -Infinity : b.stampedAt.getTime();
-  return ta < tb || (ta === tb && a.id < b.id);
-}
-
-/** The index after the last row that comes before `row`. */
-function upperBound(rows: readonly StampResult[], row: StampResult): number {
-  let lo = 0;
-  let hi = rows.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (before(rows[mid], row)) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }

@@ -389,6 +389,55 @@ describe('change streams', () => {
     all.subscription.unsubscribe();
   });
 
+  it('keeps the selected card equal to a fresh read through random runs of stamps and deletions', async () => {
+    const shape = (c: StampCardWithResults) => c.results.map((r) => [r.id, r.stampCardId, r.stampedAt?.getTime(), r.memo]);
+    for (const seedStart of [3, 11, 29]) {
+      const { db } = createTestStore();
+      const cards = [await db.addNewStampCard(cardValues()), await db.addNewStampCard(cardValues()), await db.addNewStampCard(cardValues())];
+      const selected = cards[1];
+      let seed = seedStart;
+      const random = (n: number) => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return Math.floor((seed / 2147483648) * n);
+      };
+      const ids: number[] = [];
+      const stamp = () => db.addNewRecord(cards[random(3)], new Date(2024, 4, 1 + random(3), 12, random(2))).then((id) => void ids.push(id));
+      const unstamp = () => (ids.length === 0 ? Promise.resolve() : db.deleteRecord(ids.splice(random(ids.length), 1)[0]));
+      // Writes on their way before and right after the stream makes its first read.
+      const early = [stamp(), stamp(), unstamp()];
+      const watched = record(db.watchSingleStampCardWithResults(selected));
+      await Promise.all([...early, stamp(), stamp(), stamp()]);
+      for (let step = 0; step < 25; step++) {
+        // A burst of one to three writes, not awaited one by one.
+        const burst = Array.from({ length: 1 + random(3) }, () => (random(4) === 0 ? unstamp() : stamp()));
+        await Promise.all(burst);
+        await settle(db);
+        const seen = valueOf(watched.values[watched.values.length - 1]);
+        const fresh = record(db.watchSingleStampCardWithResults(selected));
+        const expected = valueOf(await fresh.waitFor((r) => r.state === 'value'));
+        fresh.subscription.unsubscribe();
+        expect(shape(seen), `seed ${seedStart}, step ${step}`).toEqual(shape(expected));
+      }
+      watched.subscription.unsubscribe();
+    }
+  });
+
+  it('emits the selected card once per stamp on it, and not for stamps on other cards', async () => {
+    const { db } = createTestStore();
+    const a = await db.addNewStampCard(cardValues());
+    const b = await db.addNewStampCard(cardValues());
+    const watched = record(db.watchSingleStampCardWithResults(a));
+    await watched.waitFor((r) => r.state === 'value');
+    const before = watched.values.length;
+    await db.addNewRecord(b, new Date(2024, 4, 2));
+    const stampId = await db.addNewRecord(a, new Date(2024, 4, 3));
+    await settle(db);
+    expect(watched.values.length).toBe(before + 1);
+    const last = valueOf(watched.values[watched.values.length - 1]);
+    expect(last.results).toEqual([{ id: stampId, stampCardId: a, stampedAt: new Date(2024, 4, 3), memo: '' }]);
+    watched.subscription.unsubscribe();
+  });
+
   it('keeps the home list whole when stamps arrive faster than it reads', async () => {
     const { db } = createTestStore();
     const id = await db.addNewStampCard(cardValues());

@@ -4,9 +4,10 @@ import { catchError, switchMap } from 'rxjs/operators';
 import { StampCardWithResults } from '../model/stamp_card_with_results';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlValue } from '../platform/sql/sql_driver';
 import { AllStampsReader } from './all_stamps_reader';
+import { watchCardStamps, type CardStampsRead, type StampDelta } from './card_stamps_reader';
 import { DatabaseDamagedError, isDamageError, unreadableFrom, DatabaseTimeoutError, type DatabaseHealth } from './database_health';
 import { combineLive, liveQuery, type LiveResult } from './live_query';
-import { encodePartial, type RowCache, toEpochSeconds } from './row_codec';
+import { encodePartial, RowCache, toEpochSeconds } from './row_codec';
 import { createSteps, schemaVersion, upgradeSteps } from './schema_sql';
 import { col, decodePacked, insertStatement, packedSelect, quote, tableNameOf, updateStatement } from './statements';
 import {
@@ -89,6 +90,9 @@ const seriesWhere = `WHERE ${col(C.isDeleted)} = 0 AND ${col(C.baseCardId)} = ? 
 const allMessagesWhere = `ORDER BY ${col(M.createdAt)} ASC, ${col(M.id)} ASC`;
 const cardMessagesWhere = `WHERE ${col(M.stampCardId)} = ? ${allMessagesWhere}`;
 const cardStampsWhere = `WHERE ${col(R.stampCardId)} = ? ORDER BY ${col(R.stampedAt)} ASC, ${col(R.id)} ASC`;
+const cardStampsWithMaxSql =
+  `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), (${packedSelect(R, cardStampsWhere, []).sql})`;
+const stampByIdSql = packedSelect(R, `WHERE ${col(R.id)} = ?`, []).sql;
 
 /**
  * The card store over "db.sqlite": schema steps, the operations on cards, stamps and messages,
@@ -112,6 +116,8 @@ export class AppDatabase {
   private readonly now: () => Date;
   private opened: Promise<void> | undefined;
   private readonly changesSubject = new Subject<ReadonlySet<TableName>>();
+  /** What each write to the stamps did, told just before `changes$`. */
+  private readonly stampDeltas = new Subject<StampDelta>();
 
   /** The names of the tables written, after every successful write. */
   readonly changes$: Observable<ReadonlySet<TableName>> = this.changesSubject.asObservable();
@@ -201,12 +207,13 @@ export class AppDatabase {
   }
 
   /**
-   * Runs a write, then tells the live queries which tables it touched. Nothing is sent to a file
-   * that turned out damaged.
+   * Runs a write, then tells the live queries which tables it touched (and, for the stamps, what
+   * it did, if `describe` says so). Nothing is sent to a file that turned out damaged.
    */
-  private async write<T>(tables: TableName[], work: () => Promise<T>): Promise<T> {
+  private async write<T>(tables: TableName[], work: () => Promise<T>, describe?: (result: T) => StampDelta): Promise<T> {
     if (this.damaged) throw new DatabaseDamagedError(this.health.state === 'unreadable' ? this.health.detail : '');
     const result = await work();
+    if (tables.includes(RESULTS)) this.stampDeltas.next(describe?.(result) ?? { kind: 'unknown' });
     this.changesSubject.next(new Set(tables));
     return result;
   }
@@ -332,11 +339,17 @@ export class AppDatabase {
   /** Inserts a stamp. Any number of stamps per card and per day is accepted. */
   async addNewRecord(stampCardId: number, stampedAt: Date): Promise<number> {
     const partial: StampResultPartial = { stampCardId, stampedAt };
-    return (await this.write([RESULTS], () => this.run(insertStatement(StampResults, partial)))).lastInsertRowid;
+    // The row is read back as stored in the same request, and handed to the live card streams.
+    const steps: SqlStep[] = [insertStatement(StampResults, partial), { sql: stampByIdSql, params: [{ lastInsertIdOf: 0 }] }];
+    const [inserted] = await this.write([RESULTS], () => this.transaction(steps), ([, stored]) => {
+      const [row] = decodePacked<StampResult>(StampResults, stored);
+      return row === undefined ? { kind: 'unknown' } : { kind: 'inserted', row };
+    });
+    return inserted.lastInsertRowid;
   }
 
   async deleteRecord(id: number): Promise<void> {
-    await this.write([RESULTS], () => this.run({ sql: deleteStampSql, params: [id] }));
+    await this.write([RESULTS], () => this.run({ sql: deleteStampSql, params: [id] }), (): StampDelta => ({ kind: 'deleted', id }));
   }
 
   // ---- reads ------------------------------------------------------------------------------
@@ -349,10 +362,6 @@ export class AppDatabase {
     return this.select<StampCard>(StampCards, where, params, cache);
   }
 
-  private selectResults(where: string, params: SqlValue[], cache?: RowCache): Promise<StampResult[]> {
-    return this.select<StampResult>(StampResults, where, params, cache);
-  }
-
   private selectMessages(where: string, params: SqlValue[], cache?: RowCache): Promise<StampMessage[]> {
     return this.select<StampMessage>(StampMessages, where, params, cache);
   }
@@ -362,6 +371,17 @@ export class AppDatabase {
     const rows = await this.selectCards(cardByIdWhere, [id]);
     if (rows.length === 0) throw new CardNotFoundError(id);
     return rows[0];
+  }
+
+  /** The card's stamps and the highest stamp id, read together. */
+  private async readCardStamps(cardId: number, cache: RowCache): Promise<CardStampsRead> {
+    // One statement, so both come from the same moment.
+    const r = await this.run({ sql: cardStampsWithMaxSql, params: [cardId] });
+    const [watermark, packed] = r.rows[0] ?? [];
+    return {
+      rows: decodePacked<StampResult>(StampResults, { ...r, rows: [[packed ?? null]] }, cache),
+      watermark: Number(watermark ?? 0),
+    };
   }
 
   private live<T>(tables: readonly TableName[], query: (cache: RowCache) => Promise<T>): Observable<LiveResult<T>> {
@@ -403,7 +423,11 @@ export class AppDatabase {
           if (rows.length !== 1) throw new CardNotFoundError(id);
           return rows[0];
         }),
-        this.live([RESULTS], (cache) => this.selectResults(cardStampsWhere, [id], cache)),
+        // Maintained from the writes themselves: a stamp reaches the card without a read.
+        defer(() => {
+          const cache = new RowCache();
+          return watchCardStamps(id, () => this.readCardStamps(id, cache), this.stampDeltas);
+        }),
         this.live([MESSAGES], (cache) => this.selectMessages(cardMessagesWhere, [id], cache)),
       ],
       (card, results, messages) => new StampCardWithResults(card, results, messages),
