@@ -1,8 +1,16 @@
-import type { LottiePlayer as Player } from 'lottie-web';
+import type { AnimationItem, LottiePlayer as Player } from 'lottie-web';
 import { logFailure } from '../../util/log_failure';
+import { whenIdle } from '../common/lazy_with_preload';
 
-/** The animation files of the card screen's overlays, under the app's base. */
-export const cardAnimationAssets = ['assets/lottie/stamp.json', 'assets/lottie/stars.json', 'assets/lottie/cracker.json'] as const;
+/** The animations of the card screen's overlays (files under the app's base), as their widgets play them. */
+export const cardAnimations = [
+  { asset: 'assets/lottie/stamp.json', loop: false },
+  { asset: 'assets/lottie/stars.json', loop: true },
+  { asset: 'assets/lottie/cracker.json', loop: false },
+] as const;
+
+/** Time after the card screen opened before its animations are built, so that the opening stays smooth. */
+const buildDelayMs = 1500;
 
 let player: Promise<Player> | undefined;
 const texts = new Map<string, Promise<string>>();
@@ -31,15 +39,109 @@ export function loadAnimationData(asset: string): Promise<unknown> {
   return text.then((t) => JSON.parse(t) as unknown);
 }
 
+/** A built animation lent to one player at a time: its element, ready to be placed and played. */
+export interface AnimationLease {
+  /** The element the animation draws into; it fills the box it is placed in. */
+  element: HTMLDivElement;
+  item: AnimationItem;
+  /** Stops the animation at its first frame, takes the element out and gives the animation back. */
+  release: () => void;
+}
+
+interface Built {
+  element: HTMLDivElement;
+  item: AnimationItem;
+}
+
+const idle = new Map<string, Promise<Built>>();
+/** Animations lent out now: while one plays, nothing is built ahead (it would make the overlay stutter). */
+let lent = 0;
+
 /**
- * Loads the player and the overlays' animation files once the card screen has had time to draw,
- * so that an overlay starts its animation without waiting for the network or the player's code.
+ * Builds an animation's drawing, stopped at its first frame. Building is the costly part (the
+ * player creates the whole drawing at once: about 90 ms with the CPU slowed four times), so it
+ * is done ahead, off the overlay's timeline, and the drawing is reused for every play.
+ */
+async function build(asset: string, loop: boolean): Promise<Built> {
+  const [lottie, animationData] = await Promise.all([loadPlayer(), loadAnimationData(asset)]);
+  const element = document.createElement('div');
+  element.style.width = '100%';
+  element.style.height = '100%';
+  const item = lottie.loadAnimation({
+    container: element,
+    renderer: 'svg',
+    loop,
+    autoplay: false,
+    animationData,
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
+  });
+  if (!item.isLoaded) await new Promise<void>((resolve) => item.addEventListener('DOMLoaded', () => resolve()));
+  // Played once, an animation goes back to its first frame.
+  if (!loop) item.addEventListener('complete', () => item.goToAndStop(0, true));
+  return { element, item };
+}
+
+/** Lends the built animation (building it first if needed); a second player at the same time gets one of its own. */
+export async function acquireAnimation(asset: string, loop: boolean): Promise<AnimationLease> {
+  const key = `${asset}|${loop}`;
+  const ready = idle.get(key);
+  idle.delete(key);
+  const pooled = ready !== undefined;
+  const built = await (ready ?? build(asset, loop)).catch((e: unknown) => {
+    if (pooled) return build(asset, loop);
+    throw e;
+  });
+  let released = false;
+  lent++;
+  return {
+    element: built.element,
+    item: built.item,
+    release: () => {
+      if (released) return;
+      released = true;
+      lent--;
+      built.item.goToAndStop(0, true);
+      built.element.remove();
+      if (idle.has(key)) built.item.destroy();
+      else idle.set(key, Promise.resolve(built));
+    },
+  };
+}
+
+let preloaded = false;
+
+/**
+ * Loads the player and the overlays' animation files while the card screen opens, and builds the
+ * animations once it has had time to draw, so that an overlay plays at once, without waiting for
+ * the network, the player's code or the drawing.
  */
 export function preloadCardAnimations(): void {
-  const run = () => {
+  if (preloaded) return;
+  preloaded = true;
+  whenIdle(() => {
     loadPlayer().catch(logFailure('animation player not preloaded'));
-    for (const asset of cardAnimationAssets) loadAnimationData(asset).catch(logFailure(`${asset} not preloaded`));
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
-  else setTimeout(run, 200);
+    for (const { asset } of cardAnimations) loadAnimationData(asset).catch(logFailure(`${asset} not preloaded`));
+  }, 500);
+  setTimeout(() => {
+    const queue = [...cardAnimations];
+    const next = () => {
+      if (lent > 0) {
+        setTimeout(() => whenIdle(next), buildDelayMs);
+        return;
+      }
+      const animation = queue.shift();
+      if (animation === undefined) return;
+      const key = `${animation.asset}|${animation.loop}`;
+      if (!idle.has(key)) {
+        const built = build(animation.asset, animation.loop);
+        idle.set(key, built);
+        built.catch((e: unknown) => {
+          if (idle.get(key) === built) idle.delete(key);
+          logFailure(`${animation.asset} not built`)(e);
+        });
+      }
+      whenIdle(next);
+    };
+    whenIdle(next);
+  }, buildDelayMs);
 }

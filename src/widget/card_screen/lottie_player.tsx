@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import type { AnimationItem } from 'lottie-web';
 import { logFailure } from '../../util/log_failure';
-import { loadAnimationData, loadPlayer } from './lottie_assets';
+import { acquireAnimation, type AnimationLease } from './lottie_assets';
 
 export interface LottiePlayerProps {
   /** Path of the animation file under the app's base, e.g. "assets/lottie/stamp.json". */
@@ -13,9 +12,8 @@ export interface LottiePlayerProps {
 }
 
 /**
- * Plays a vector animation file as SVG. It starts as soon as the player and the file are there
- * (both usually preloaded with the card screen), and the animation is released when the widget
- * goes away.
+ * Plays a vector animation file as SVG. The drawing is usually built ahead with the card screen
+ * and reused; it starts as soon as it is there, and is given back when the widget goes away.
  */
 export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps) {
   const hostRef = useRef<HTMLDivElement>(null);
@@ -23,26 +21,22 @@ export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps
   useEffect(() => {
     const host = hostRef.current;
     if (host === null) return;
-    let item: AnimationItem | undefined;
-    let released = false;
-    void Promise.all([loadPlayer(), loadAnimationData(asset)]).then(([lottie, animationData]) => {
-      if (released) return;
-      item = lottie.loadAnimation({
-        container: host,
-        renderer: 'svg',
-        loop,
-        autoplay: true,
-        animationData,
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
-      });
-      if (!loop) {
-        const played = item;
-        played.addEventListener('complete', () => played.goToAndStop(0, true));
-      }
-    }).catch(logFailure('animation not loaded'));
+    let lease: AnimationLease | undefined;
+    let gone = false;
+    acquireAnimation(asset, loop)
+      .then((lent) => {
+        if (gone) {
+          lent.release();
+          return;
+        }
+        lease = lent;
+        host.appendChild(lent.element);
+        lent.item.goToAndPlay(0, true);
+      })
+      .catch(logFailure('animation not loaded'));
     return () => {
-      released = true;
-      item?.destroy();
+      gone = true;
+      lease?.release();
     };
   }, [asset, loop]);
 

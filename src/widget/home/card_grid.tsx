@@ -49,7 +49,8 @@ export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridPro
     [confirmDelete],
   );
 
-  const style: CSSProperties = {
+  const style: CSSProperties & Record<'--card-grid-frame', string> = {
+    '--card-grid-frame': cellFrameImage(cellSize),
     gridTemplateColumns: `repeat(${gridColumns}, ${cellSize}px)`,
     gridAutoRows: `${cellSize}px`,
     gap: gridGap,
@@ -76,6 +77,20 @@ export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridPro
       {cells}
     </div>
   );
+}
+
+/**
+ * The dashed frame of a cell `size` px wide, as an image: drawn as every cell's background, it
+ * costs no elements of its own (an inline drawing each made hundreds of elements to style, lay
+ * out and composite on a long card).
+ */
+export function cellFrameImage(size: number): string {
+  const edge = Math.max(0, size - 1);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+    `<rect x="0.5" y="0.5" width="${edge}" height="${edge}" fill="none" stroke="#e0e0e0" stroke-width="1" stroke-dasharray="6 2"/>` +
+    '</svg>';
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
 /** Whether two rows draw the same stamp. */
@@ -109,19 +124,14 @@ interface GridCellProps {
 }
 
 /**
- * One cell: a dashed frame with its number, or with the stamp when stamped. The stamp's white
- * circle covers the centred number, so a stamped cell leaves the number out.
+ * One cell: a dashed frame (the grid's background image of the cell) with its number, or with the
+ * stamp when stamped. The stamp's white circle covers the centred number, so a stamped cell leaves
+ * the number out.
  */
 const GridCell = memo(function GridCell({ index, size, card, label, onTap }: GridCellProps) {
-  const frame = (
-    <svg className="card-grid-frame" width={size} height={size} aria-hidden="true">
-      <rect x="0.5" y="0.5" width={Math.max(0, size - 1)} height={Math.max(0, size - 1)} strokeDasharray="6 2" />
-    </svg>
-  );
   if (card === undefined) {
     return (
       <div className="card-grid-cell" data-cell={index + 1}>
-        {frame}
         <span className="card-grid-number">{index + 1}</span>
       </div>
     );
@@ -136,7 +146,6 @@ const GridCell = memo(function GridCell({ index, size, card, label, onTap }: Gri
       disabled={onTap === undefined}
       onClick={onTap === undefined ? undefined : () => onTap(index)}
     >
-      {frame}
       <CardStamp card={card} size={size} className="card-grid-stamp" />
     </button>
   );
