@@ -10,6 +10,7 @@ import { HomeScreen } from './screen/home_screen';
 import { lazySingleCardScreen } from './screen/lazy_screens';
 import { logFailure } from './util/log_failure';
 import { BackHandler } from './widget/app/back_handler';
+import { SaveFailureNotice } from './widget/app/save_failure_notice';
 import { UnreadableDataGate } from './widget/app/unreadable_data_screen';
 
 // Loaded apart from the start-up bundle, and preloaded once the home screen is drawn.
@@ -66,6 +67,7 @@ export function MainApp() {
           </IonRouterOutlet>
         </IonReactRouter>
       </UnreadableDataGate>
+      <SaveFailureNotice />
     </IonApp>
   );
 }

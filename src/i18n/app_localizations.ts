@@ -130,6 +130,17 @@ export abstract class AppLocalizations {
   abstract readonly avatarImageSettings: string;
   abstract readonly cardImageSettings: string;
 
+  // Notice when a stamp, a card or a picture could not be stored
+  abstract readonly saveFailedTitle: string;
+  abstract readonly saveFailedStorageFull: string;
+  abstract readonly saveFailedWriteFailed: string;
+  abstract readonly saveFailedDamagedFile: string;
+  abstract readonly saveFailedNotAPicture: string;
+  abstract readonly saveFailedEmptyFile: string;
+  abstract readonly saveFailedDamagedPicture: string;
+  abstract readonly saveFailedOther: string;
+  abstract readonly a11yDismissNotice: string;
+
   // ---- card screen ----
   /** Title of the edit drawer. */
   abstract readonly editStampCard: string;

@@ -73,6 +73,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly avatarImageSettings = 'Avatar image settings';
   readonly cardImageSettings = 'Card image settings';
 
+  // Notice when a stamp, a card or a picture could not be stored
+  readonly saveFailedTitle = 'Could not be saved';
+  readonly saveFailedStorageFull = 'There is not enough free storage on this device.';
+  readonly saveFailedWriteFailed = "The device's storage refused the write. It may be full.";
+  readonly saveFailedDamagedFile = 'The data file is damaged or cannot be written.';
+  readonly saveFailedNotAPicture = 'The chosen file is not a picture.';
+  readonly saveFailedEmptyFile = 'The chosen file is empty.';
+  readonly saveFailedDamagedPicture = 'The chosen picture is cut short or damaged.';
+  readonly saveFailedOther = 'An unexpected error occurred.';
+  readonly a11yDismissNotice = 'Dismiss the notice';
+
   readonly editStampCard = 'Edit Stamp Card';
   readonly completedCardCannotBeEdited = 'Completed stamp cards cannot be edited.';
   readonly deleteConfirmTitle = 'Do you want to delete?';

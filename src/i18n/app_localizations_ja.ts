@@ -71,6 +71,17 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly avatarImageSettings = 'アイコン画像設定';
   readonly cardImageSettings = 'カード画像設定';
 
+  // Notice when a stamp, a card or a picture could not be stored
+  readonly saveFailedTitle = '保存できませんでした';
+  readonly saveFailedStorageFull = '端末の空き容量が足りません。';
+  readonly saveFailedWriteFailed = '端末のストレージに書き込めませんでした。空き容量が足りない可能性があります。';
+  readonly saveFailedDamagedFile = 'データのファイルが壊れているか、読み書きできません。';
+  readonly saveFailedNotAPicture = '選んだファイルは画像ではありません。';
+  readonly saveFailedEmptyFile = '選んだファイルは空です。';
+  readonly saveFailedDamagedPicture = '選んだ画像は途中で切れているか、壊れています。';
+  readonly saveFailedOther = '予期しないエラーが起きました。';
+  readonly a11yDismissNotice = 'お知らせを閉じる';
+
   readonly editStampCard = 'スタンプカード編集';
   readonly completedCardCannotBeEdited = '完了済みのスタンプカードは編集できません。';
   readonly deleteConfirmTitle = '削除しますか？';

@@ -9,6 +9,7 @@ export { defaultStampColor };
 import { getFontType } from '../util/font_utils';
 import { containerProvider, type Container } from './container';
 import { databaseProvider } from './database_provider';
+import { saveFailureServiceProvider } from './save_failure_provider';
 
 export const defaultStampNumber = 30;
 export const defaultMinStampNumber = 1;
@@ -84,19 +85,31 @@ export class NewCardService {
     return { values, isCalendarMode, messages };
   }
 
-  /** Stores a new card from the form, with its kept messages. */
+  /** Stores a new card from the form, with its kept messages. A failed write is reported to the user and rejects. */
   async addNewCard(): Promise<void> {
     // Every cell is read before the first store call, so a later reset does not reach this creation.
     const { values, isCalendarMode, messages } = this.readForm();
     const db = this.container.get(databaseProvider);
-    await db.addNewStampCardWithMessages({ ...values, isCalendarMode }, messages);
+    await this.reportingFailure(db.addNewStampCardWithMessages({ ...values, isCalendarMode }, messages));
   }
 
-  /** Writes the form into the stored card and replaces its messages; its calendar mode stays as it is. */
+  /**
+   * Writes the form into the stored card and replaces its messages; its calendar mode stays as it is.
+   * A failed write is reported to the user and rejects; the stored card stays as it was.
+   */
   async updateStamp(id: number): Promise<void> {
     const { values, messages } = this.readForm();
     const db = this.container.get(databaseProvider);
-    await db.updateStampWithMessages(id, values, messages);
+    await this.reportingFailure(db.updateStampWithMessages(id, values, messages));
+  }
+
+  private async reportingFailure<T>(write: Promise<T>): Promise<T> {
+    try {
+      return await write;
+    } catch (e) {
+      this.container.get(saveFailureServiceProvider).reportError(e);
+      throw e;
+    }
   }
 
   /** Fills every cell from a stored card. */

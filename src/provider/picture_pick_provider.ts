@@ -5,6 +5,7 @@ import { appDirPathProvider } from './app_dir_provider';
 import { type Container, containerProvider } from './container';
 import { picturePath } from './picture_provider';
 import { documentsProvider, pickerProvider } from './platform_provider';
+import { saveFailureServiceProvider } from './save_failure_provider';
 
 export type { CropArea } from '../platform/picker/picker';
 
@@ -57,9 +58,19 @@ export class PicturePickService {
   /**
    * Resolves the bare file name of the stored picture, or "" when the user cancelled the gallery or the
    * crop screen, or the field left the screen meanwhile. A failure of the picker, the encoder or the write
-   * rejects, so that the caller leaves its cell as it was.
+   * is reported to the user once (a file that is no picture, storage full…) and rejects, so that the
+   * caller leaves its cell as it was.
    */
   async pickCropAndStore(options: PickPictureOptions): Promise<string> {
+    try {
+      return await this.pickCropAndWrite(options);
+    } catch (e) {
+      this.container.get(saveFailureServiceProvider).reportError(e);
+      throw e;
+    }
+  }
+
+  private async pickCropAndWrite(options: PickPictureOptions): Promise<string> {
     const picker = this.container.get(pickerProvider);
     const picked = await picker.pickFromGallery();
     if (picked === null) return '';

@@ -7,6 +7,7 @@ import { logFailure } from '../util/log_failure';
 import { appUseCountNotifierProvider } from './app_open_count_provider';
 import { containerProvider, type Container } from './container';
 import { databaseProvider } from './database_provider';
+import { saveFailureServiceProvider } from './save_failure_provider';
 import { notificationServiceProvider } from './notification_provider';
 import { reviewProvider } from './platform_provider';
 
@@ -52,9 +53,15 @@ export class StampCardService {
   }
 
   /** Stamps the card that is selected at the moment of the call. */
+  /** Stores a stamp on the selected card. A failed write is reported to the user and rejects. */
   async addNewStampRecord(stampedAt: Date): Promise<void> {
     const id = this.container.get(selectedStampCardIdProvider);
-    await this.container.get(databaseProvider).addNewRecord(id, stampedAt);
+    try {
+      await this.container.get(databaseProvider).addNewRecord(id, stampedAt);
+    } catch (e) {
+      this.container.get(saveFailureServiceProvider).reportError(e);
+      throw e;
+    }
   }
 
   async deleteRecord(stampId: number): Promise<void> {
