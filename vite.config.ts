@@ -65,7 +65,7 @@ export default defineConfig({
     }),
   ],
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
     __ANDROID_APP_ID__: JSON.stringify(process.env.ANDROID_APP_ID ?? 'app.stampcard.habit'),
     __APP_STORE_ID__: JSON.stringify(process.env.APP_STORE_ID ?? '0000000000'),

@@ -12,6 +12,7 @@ import { logFailure } from './util/log_failure';
 import { BackHandler } from './widget/app/back_handler';
 import { SaveFailureNotice } from './widget/app/save_failure_notice';
 import { UnreadableDataGate } from './widget/app/unreadable_data_screen';
+import { UpdatePrompt } from './widget/app/update_prompt';
 
 // Loaded apart from the start-up bundle, and preloaded once the home screen is drawn.
 const SingleCardScreen = lazySingleCardScreen.Component;
@@ -68,6 +69,7 @@ export function MainApp() {
         </IonReactRouter>
       </UnreadableDataGate>
       <SaveFailureNotice />
+      <UpdatePrompt />
     </IonApp>
   );
 }

@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { MainApp } from './main_app';
 import type { Platform } from './platform/platform';
 import { createContainer, type Container } from './provider/container';
+import { bindAppUpdates } from './provider/app_update_provider';
 import { bindLocaleToDevice } from './provider/locale_provider';
 import { StorageNotice } from './widget/app/storage_notice';
 import './app.css';
@@ -24,7 +25,8 @@ export const notificationChannelGroupKey = 'basic_channel_group';
  */
 export async function startApp(platform: Platform, root: Root): Promise<Container | undefined> {
   if (!(await platform.storage.isFileStorageAvailable())) {
-    root.render(<StorageNotice kind="unavailable" />);
+    // Over plain HTTP the browser withholds the storage: name that cause, not the browser.
+    root.render(<StorageNotice kind={platform.storage.isSecureConnection() ? 'unavailable' : 'insecureConnection'} />);
     return undefined;
   }
   await platform.storage.acquire(() => root.render(<StorageNotice kind="otherTab" />));
@@ -57,6 +59,7 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
 
   const container = createContainer({ appDirPath, box, platform });
   bindLocaleToDevice(container, platform.locale);
+  bindAppUpdates(container, platform.appUpdates);
   root.render(
     <Provider store={container}>
       <MainApp />

@@ -236,6 +236,15 @@ export abstract class AppLocalizations {
   /** Notice shown instead of the app when the browser offers no persistent file storage. */
   abstract readonly storageUnavailableTitle: string;
   abstract readonly storageUnavailableMessage: string;
+  /** Notice shown instead of the app on a plain-HTTP address, where the browser withholds that storage. */
+  abstract readonly insecureConnectionTitle: string;
+  abstract readonly insecureConnectionMessage: string;
+
+  // ---- new version of the app ----
+  /** The small prompt shown when a new version has been installed and waits. */
+  abstract readonly newVersionReady: string;
+  /** Its button: switches to the new version. */
+  abstract readonly reload: string;
 
   // ---- damaged data (the screen shown when the stored data cannot be opened or read) ----
   abstract readonly unreadableDataTitle: string;

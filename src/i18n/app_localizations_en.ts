@@ -162,6 +162,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storageUnavailableTitle = 'This browser is not supported';
   readonly storageUnavailableMessage =
     'This browser offers no persistent file storage, which the app needs to keep your cards on the device. Please try a current Chrome, Edge, Safari or Firefox; private browsing may not work.';
+  readonly insecureConnectionTitle = 'A secure connection is needed';
+  readonly insecureConnectionMessage =
+    'This page was opened over an unencrypted connection (http://), so the browser withholds the storage the app needs to keep your cards on the device. Open it at an HTTPS address, or at localhost on this device.';
+
+  // New version of the app
+  readonly newVersionReady = 'A new version is ready';
+  readonly reload = 'Reload';
 
   // Damaged data
   readonly unreadableDataTitle = 'Your data could not be read';

@@ -160,6 +160,13 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly storageUnavailableTitle = 'このブラウザでは使えません';
   readonly storageUnavailableMessage =
     'カードを端末に保存するためのファイル保存領域がこのブラウザにはありません。最新のChrome、Edge、Safari、Firefoxでお試しください。プライベートブラウズでは使えないことがあります。';
+  readonly insecureConnectionTitle = '安全な接続が必要です';
+  readonly insecureConnectionMessage =
+    'このページは暗号化されていない接続（http://）で開かれているため、カードを端末に保存するための機能をブラウザが使わせません。HTTPS のアドレスか、この端末の localhost で開いてください。';
+
+  // 新しいバージョン
+  readonly newVersionReady = '新しいバージョンがあります';
+  readonly reload = '再読み込み';
 
   // 壊れたデータ
   readonly unreadableDataTitle = 'データを読み込めませんでした';

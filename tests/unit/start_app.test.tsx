@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../src/platform/memory_platform';
@@ -92,6 +92,17 @@ describe('start-up', () => {
     await expect(startApp(platform, root)).resolves.toBeUndefined();
     expect(root.rendered).toHaveLength(1);
     expect(platform.log.names()).not.toContain('analytics.initialize');
+  });
+
+  it.each([
+    { secureConnection: true, kind: 'unavailable' },
+    { secureConnection: false, kind: 'insecureConnection' },
+  ])('without file storage, a secure connection $secureConnection gives the notice $kind', async ({ secureConnection, kind }) => {
+    const platform = createMemoryPlatform({ storage: { fileStorageAvailable: false, secureConnection } });
+    const root = recordingRoot();
+    await startApp(platform, root);
+    expect(root.rendered).toHaveLength(1);
+    expect((root.rendered[0] as ReactElement<{ kind: string }>).props.kind).toBe(kind);
   });
 });
 

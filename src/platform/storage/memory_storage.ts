@@ -6,6 +6,8 @@ export interface MemoryStorageOptions {
   fileStorageAvailable?: boolean;
   /** When given, another "tab" holds the data until this promise settles. */
   heldElsewhereUntil?: Promise<void>;
+  /** Whether the page counts as served over a secure connection (default true). */
+  secureConnection?: boolean;
 }
 
 export function createMemoryStorageOwnership(options: MemoryStorageOptions = {}, log?: CallLog): StorageOwnership {
@@ -18,6 +20,7 @@ export function createMemoryStorageOwnership(options: MemoryStorageOptions = {},
       log?.record('storage.isFileStorageAvailable');
       return options.fileStorageAvailable ?? true;
     },
+    isSecureConnection: () => options.secureConnection ?? true,
     async acquire(onWaiting) {
       log?.record('storage.acquire');
       if (options.heldElsewhereUntil) {

@@ -9,6 +9,7 @@ export function createNativeStorageOwnership(): StorageOwnership {
     async isFileStorageAvailable() {
       return true;
     },
+    isSecureConnection: () => true,
     async acquire() {},
   } satisfies StorageOwnership;
 }

@@ -5,6 +5,11 @@ export interface StorageOwnership {
   /** Whether the persistent file storage the database needs is available. */
   isFileStorageAvailable(): Promise<boolean>;
   /**
+   * Whether the page came over a secure connection (HTTPS, or localhost). Browsers offer that
+   * storage, and the service worker, only then: on plain HTTP at a network address they do not.
+   */
+  isSecureConnection(): boolean;
+  /**
    * Waits until this tab owns the data (only one tab may), calling `onWaiting` if another tab owns it now.
    * Resolves once ownership is held; it is held for the life of the tab.
    */

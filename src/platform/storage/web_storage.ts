@@ -37,6 +37,8 @@ export function createWebStorageOwnership(): StorageOwnership {
       return navigator.storage.persist();
     },
 
+    isSecureConnection: () => window.isSecureContext,
+
     async isFileStorageAvailable() {
       if (typeof navigator.storage?.getDirectory !== 'function' || typeof Worker === 'undefined') return false;
       try {

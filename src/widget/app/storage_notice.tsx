@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../i18n/app_localizations_en';
 import { AppLocalizationsJa } from '../../i18n/app_localizations_ja';
 import './storage_notice.css';
 
-export type StorageNoticeKind = 'otherTab' | 'unavailable' | 'startFailed';
+export type StorageNoticeKind = 'otherTab' | 'unavailable' | 'insecureConnection' | 'startFailed';
 
 function textsOf(kind: StorageNoticeKind, l10n: AppLocalizations): [string, string] {
   switch (kind) {
@@ -11,6 +11,8 @@ function textsOf(kind: StorageNoticeKind, l10n: AppLocalizations): [string, stri
       return [l10n.anotherTabTitle, l10n.anotherTabMessage];
     case 'unavailable':
       return [l10n.storageUnavailableTitle, l10n.storageUnavailableMessage];
+    case 'insecureConnection':
+      return [l10n.insecureConnectionTitle, l10n.insecureConnectionMessage];
     case 'startFailed':
       return [l10n.startFailedTitle, l10n.startFailedMessage];
   }
