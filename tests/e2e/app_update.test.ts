@@ -61,7 +61,9 @@ async function deployNextVersion(page: Page): Promise<void> {
 async function shownVersion(page: Page): Promise<string | null> {
   const t = textsFor(test.info());
   await page.getByRole('button', { name: t.a11yMenu }).click();
-  const version = await page.getByTestId('version-value').textContent();
+  const value = page.getByTestId('version-value');
+  await expect(value).not.toHaveText(t.unknown);
+  const version = await value.textContent();
   await page.getByRole('button', { name: t.a11yClose }).click();
   await expect(page.getByText(t.menu, { exact: true })).toBeHidden();
   return version;
@@ -138,9 +140,25 @@ test.describe('a new version', () => {
     // The next start: every window of the app closed, then opened again.
     const url = server.url;
     await page.close();
+    // With no window left, the browser lets the waiting version take over.
+    await expect
+      .poll(async () => {
+        for (const worker of context.serviceWorkers()) {
+          const switched = await worker
+            .evaluate(() => {
+              const { registration } = globalThis as unknown as { registration: ServiceWorkerRegistration };
+              return registration.waiting === null && registration.active?.state === 'activated';
+            })
+            .catch(() => false);
+          if (switched) return true;
+        }
+        return false;
+      })
+      .toBe(true);
     const again = await context.newPage();
     await again.goto(url);
     await expect(again.locator('html[data-app-ready="1"]')).toHaveCount(1);
     expect(await shownVersion(again)).toBe(nextVersion);
+    await expect(again.locator('ion-toast.update-prompt')).toBeHidden();
   });
 });
