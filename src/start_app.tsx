@@ -5,6 +5,7 @@ import type { Platform } from './platform/platform';
 import { createContainer, type Container } from './provider/container';
 import { bindAppUpdates } from './provider/app_update_provider';
 import { bindLocaleToDevice } from './provider/locale_provider';
+import { reminderChannelKey } from './provider/notification_provider';
 import { StorageNotice } from './widget/app/storage_notice';
 import './app.css';
 import { logFailure } from './util/log_failure';
@@ -12,7 +13,6 @@ import { logFailure } from './util/log_failure';
 /** Name of the app's one key-value box. */
 export const appBoxName = 'stamp_card';
 
-export const notificationChannelKey = 'basic_channel';
 export const notificationChannelGroupKey = 'basic_channel_group';
 
 /**
@@ -40,7 +40,7 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
       channels: [
         {
           channelGroupKey: notificationChannelGroupKey,
-          channelKey: notificationChannelKey,
+          channelKey: reminderChannelKey,
           channelName: 'Basic notifications',
           channelDescription: 'Notification channel for basic tests',
           defaultColor: 0xff252525,

@@ -103,7 +103,7 @@ export function HomeScreen() {
       </IonHeader>
       <IonContent className="home-screen-content">
         {/* The empty state is for an empty list; a failed one shows the unreadable-data screen instead. */}
-        {cardsState.state !== 'value' ? null : shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} card={c} today={today} />)}
+        {cardsState.state !== 'value' ? null : shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} data={c} today={today} />)}
         <div className="home-screen-list-end" />
       </IonContent>
       <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)}>

@@ -104,9 +104,9 @@ export function SingleCardScreen() {
               </IonToolbar>
             </IonHeader>
             <IonContent className="single-card-screen-content">
-              {data.stampCard.isCalendarMode ? <MainCalendarCard card={data} /> : <MainStampCard data={data} />}
+              {data.stampCard.isCalendarMode ? <MainCalendarCard data={data} /> : <MainStampCard data={data} />}
               <div slot="fixed" className="single-card-screen-fab">
-                {data.stampCard.isCalendarMode ? <CalendarFab card={data} /> : <StampCardFab data={data} />}
+                {data.stampCard.isCalendarMode ? <CalendarFab data={data} /> : <StampCardFab data={data} />}
               </div>
             </IonContent>
           </>

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, textsFor } from './fixtures';
+import { boxValue, seedBox } from './helpers/box';
 import { createCard, openCard } from './helpers/create_card';
 import { completeOverlay, stampOnce, tapOutside } from './helpers/stamping';
 
@@ -89,18 +90,7 @@ test('on a first visit to a finished card the tutorial ends at once and is never
   await tapOutside(page);
   await expect(completeOverlay(page)).toHaveCount(0);
   // Forget that the tutorial was seen, then come back to the finished card.
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_box_stamp_card');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    tx.objectStore('entries').put(false, 'notificationTutorial');
-    tx.objectStore('entries').put(1, 'notice');
-    await new Promise<void>((resolve) => (tx.oncomplete = () => resolve()));
-    db.close();
-  });
+  await seedBox(page, { notificationTutorial: false, notice: 1 });
   await page.reload();
   await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
   await page.getByText(t.achieves, { exact: true }).click();
@@ -231,21 +221,7 @@ test('the bell opens the reminder sheet, and takes its on look once the reminder
   const sheet = page.locator('ion-modal.notification-setting-modal.show-modal');
   await expect(sheet).toBeVisible();
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open('stamp_card_box_stamp_card');
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        const value = await new Promise<unknown>((resolve) => {
-          const req = db.transaction('entries').objectStore('entries').get('notificationRequest');
-          req.onsuccess = () => resolve(req.result);
-        });
-        db.close();
-        return value;
-      }),
-    )
+    .poll(() => boxValue(page, 'notificationRequest'))
     .toBe(true);
   await sheet.getByRole('switch', { name: t.notification }).click();
   await sheet.getByRole('button', { name: t.update, exact: true }).click();

@@ -1,47 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { openApp, textsFor } from './fixtures';
+import { boxValue, seedBox } from './helpers/box';
+import { afterFrames } from './helpers/frames';
 import { createCard, openCard } from './helpers/create_card';
 
 const buildVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
 
-/** Reads a value of the app's key-value box straight from IndexedDB. */
-async function boxValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_box_stamp_card');
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('entries').objectStore('entries').get(k);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return value;
-  }, key);
-}
-
-/** Writes box values before the app reads them (the page is reloaded afterwards). */
-async function seedBox(page: Page, values: Record<string, number>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_box_stamp_card');
-      open.onupgradeneeded = () => open.result.createObjectStore('entries');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    for (const [k, v] of Object.entries(entries)) tx.objectStore('entries').put(v, k);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, values);
+/** After a reload: the app is up, the home screen has entered, and its first frames are drawn. */
+async function homeShown(page: Page): Promise<void> {
+  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await expect(page.locator('.home-screen')).toBeVisible();
+  await expect(page.locator('.home-screen')).not.toHaveClass(/ion-page-invisible/);
+  await afterFrames(page);
 }
 
 async function longPress(page: Page, selector: string): Promise<void> {
@@ -94,7 +66,8 @@ test.describe('update notice', () => {
     await longPress(page, '[data-testid="version-row"]');
     await page.getByRole('button', { name: t.a11yClose }).click();
     await page.getByText(t.achieves, { exact: true }).click();
-    await page.waitForTimeout(500);
+    await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(t.achieves);
+    await afterFrames(page);
     await expect(page.getByRole('dialog', { name: t.updateNotice })).toHaveCount(0);
     expect(await boxValue(page, 'notice')).toBe(0);
   });
@@ -115,11 +88,11 @@ test.describe('update notice', () => {
     // Later builds of the home screen do not bring it back.
     await page.getByText(t.achieves, { exact: true }).click();
     await page.getByText(t.strivings, { exact: true }).click();
-    await page.waitForTimeout(300);
+    await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText(t.strivings);
+    await afterFrames(page);
     await expect(notice).toHaveCount(0);
     await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await homeShown(page);
     await expect(notice).toHaveCount(0);
   });
 
@@ -134,7 +107,7 @@ test.describe('update notice', () => {
     await expect.poll(() => boxValue(page, 'appOpenCount')).toBe(1);
     // Not over the card screen ...
     const notice = page.getByRole('dialog', { name: t.updateNotice });
-    await page.waitForTimeout(300);
+    await afterFrames(page);
     await expect(notice).toHaveCount(0);
     // ... but on the home screen, once.
     await page.getByRole('button', { name: t.a11yBack }).click();
@@ -146,7 +119,7 @@ test.describe('update notice', () => {
     await page.getByRole('button', { name: t.a11yMenu }).click();
     // A short tap does nothing.
     await page.getByTestId('version-row').click();
-    await page.waitForTimeout(200);
+    await afterFrames(page);
     expect(await boxValue(page, 'notice')).toBe(1);
     await longPress(page, '[data-testid="version-row"]');
     await expect.poll(() => boxValue(page, 'notice')).toBe(0);
@@ -157,8 +130,7 @@ test.describe('update notice', () => {
     await notice.getByRole('button', { name: t.close, exact: true }).click();
     await expect(notice).toHaveCount(0);
     await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await homeShown(page);
     await expect(notice).toHaveCount(0);
     expect(await boxValue(page, 'notice')).toBe(1);
   });

@@ -138,9 +138,11 @@ test.describe('picture fields', () => {
 
     // A failed pick changes nothing.
     const notPicture = page.waitForEvent('filechooser');
+    // The failure is logged once it has been handled; only then can the field be checked.
+    const failureLogged = page.waitForEvent('console', (m) => m.type() === 'debug' && m.text().startsWith('picture not stored'));
     await avatar.click();
     await (await notPicture).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-    await page.waitForTimeout(500);
+    await failureLogged;
     await expect(page.locator('ion-modal.image-cropper-modal .image-cropper-stage')).toHaveCount(0);
     await expect(avatar.locator('img')).toHaveAttribute('src', firstSrc ?? '');
 

@@ -91,6 +91,8 @@ test('a stored weekly reminder is shown at its time after a reload, only while t
   await storeReminders(page, [
     { id: 7003, weekday: 3, hour: 12, minute: 30, title: 'Read a book', displayOnForeground: false },
     { id: 8003, weekday: 3, hour: 12, minute: 40, title: 'Stretch', displayOnForeground: false },
+    // Due with "Stretch" and checked after it: once it is shown, "Stretch" has been passed over.
+    { id: 9003, weekday: 3, hour: 12, minute: 40, title: 'Water', displayOnForeground: true },
   ]);
   await page.reload();
   await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
@@ -102,6 +104,8 @@ test('a stored weekly reminder is shown at its time after a reload, only while t
   // Back in the foreground, a reminder meant for the background is not shown.
   await page.evaluate(() => (window.__pageHidden = false));
   await page.clock.runFor(10 * 60_000); // 12:41
-  await page.waitForTimeout(200);
-  expect(await shown(page)).toHaveLength(1);
+  await expect.poll(() => shown(page)).toEqual([
+    { title: 'Read a book', body: 'Have you done it yet?' },
+    { title: 'Water', body: 'Have you done it yet?' },
+  ]);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, textsFor } from './fixtures';
+import { boxValue } from './helpers/box';
 import { createCard, openCard } from './helpers/create_card';
 import {
   closeTutorial,
@@ -10,24 +11,6 @@ import {
   stampOverlay,
   tapOutside,
 } from './helpers/stamping';
-
-/** Reads a value of the app's key-value box straight from IndexedDB. */
-async function boxValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_box_stamp_card');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('entries').objectStore('entries').get(k);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return value;
-  }, key);
-}
 
 const start = new Date('2026-03-02T09:00:00+09:00');
 

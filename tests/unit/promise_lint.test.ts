@@ -21,5 +21,6 @@ describe('the lint on promises', () => {
     expect(lines('@typescript-eslint/no-floating-promises')).toEqual(marked('floating'));
     expect(lines('@typescript-eslint/no-misused-promises')).toEqual(marked('misused'));
     expect(result.messages.filter((m) => !m.ruleId?.endsWith('-promises'))).toEqual([]);
-  });
+    // Building the typed program takes a few seconds, more on a busy machine.
+  }, 90_000);
 });

@@ -62,11 +62,11 @@ function disabledBuilder(date: Date): ReactNode {
 }
 
 /** The card's stamp over a stamped day; nothing for a day without one. */
-function markerBuilder(card: StampCardWithResults | undefined): ReactNode {
-  if (card === undefined) return null;
+function markerBuilder(data: StampCardWithResults | undefined): ReactNode {
+  if (data === undefined) return null;
   return (
     <div className="ccb-marker">
-      <CardStamp card={card.stampCard} size={calendarStampEdge} />
+      <CardStamp card={data.stampCard} size={calendarStampEdge} />
     </div>
   );
 }

@@ -14,7 +14,7 @@ import { dayKey, stampDayIndex } from './stamp_day_index';
 import './main_calendar.css';
 
 export interface MainCalendarProps {
-  card: StampCardWithResults;
+  data: StampCardWithResults;
 }
 
 const rowHeight = 46;
@@ -35,7 +35,7 @@ function drawDay(kind: DayCellKind, date: Date): ReactNode {
 interface MonthPageProps {
   /** The month's weeks, from `monthGrid`. */
   weeks: GridDay[][];
-  card: StampCardWithResults;
+  data: StampCardWithResults;
   /** The card's stamps by day. */
   stamps: ReadonlyMap<string, unknown>;
   focus: Date;
@@ -46,7 +46,7 @@ interface MonthPageProps {
   onDayTap(day: GridDay): void;
 }
 
-function MonthPage({ weeks, card, stamps, focus, today, range, active, onDayTap }: MonthPageProps) {
+function MonthPage({ weeks, data, stamps, focus, today, range, active, onDayTap }: MonthPageProps) {
   return (
     <div className="mc-page" aria-hidden={active ? undefined : true}>
       {weeks.map((week) => (
@@ -69,7 +69,7 @@ function MonthPage({ weeks, card, stamps, focus, today, range, active, onDayTap 
                 onClick={tappable ? () => onDayTap(day) : undefined}
               >
                 {drawDay(kind, day.date)}
-                {CustomCalendarBuilders.markerBuilder(stamped ? card : undefined)}
+                {CustomCalendarBuilders.markerBuilder(stamped ? data : undefined)}
               </button>
             );
           })}
@@ -80,11 +80,11 @@ function MonthPage({ weeks, card, stamps, focus, today, range, active, onDayTap 
 }
 
 /** The month calendar of a calendar-mode card: stamped days, the focused day, paging by swipe or key. */
-export function MainCalendar({ card }: MainCalendarProps) {
+export function MainCalendar({ data }: MainCalendarProps) {
   const [focus, setFocus] = useAtom(mainCalendarCurrentFocusDateProvider);
   const confirmDelete = useDeleteStampConfirm();
   const pager = useMonthPager();
-  const stamps = useMemo(() => stampDayIndex(card.results), [card.results]);
+  const stamps = useMemo(() => stampDayIndex(data.results), [data.results]);
 
   const today = new Date();
   const range = allowedRange(today);
@@ -127,7 +127,7 @@ export function MainCalendar({ card }: MainCalendarProps) {
 
   const onDayTap = (day: GridDay) => {
     if (!isTappable(day, allowedRange(new Date()))) return;
-    const stamp = card.getFromDate(day.date);
+    const stamp = data.getFromDate(day.date);
     if (stamp !== undefined) confirmDelete(stamp.id, formatDateTime(stamp.stampedAt ?? day.date));
     setFocus(day.date);
   };
@@ -142,7 +142,7 @@ export function MainCalendar({ card }: MainCalendarProps) {
 
   const weekdayRow = weeks[0];
   const rows = weeks.length;
-  const pageProps = { card, stamps, focus, today, range, onDayTap };
+  const pageProps = { data, stamps, focus, today, range, onDayTap };
 
   return (
     <div

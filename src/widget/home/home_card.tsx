@@ -14,23 +14,23 @@ import { useOpenCardScreen } from '../card_screen/open_card_screen';
 import './home_card.css';
 
 export interface HomeCardProps {
-  card: StampCardWithResults;
+  data: StampCardWithResults;
   /** Today's local date (yyyy-MM-dd) at the list's build, so a tile redraws when the day changes. */
   today?: string;
 }
 
 /** Whether a card's last stamp lies on today's date. */
-function stampedToday(card: StampCardWithResults, now: Date): boolean {
-  const last = card.results[card.results.length - 1];
+function stampedToday(data: StampCardWithResults, now: Date): boolean {
+  const last = data.results[data.results.length - 1];
   return last?.stampedAt != null && isSameDate(last.stampedAt, now);
 }
 
 /** One tile of the home list: progress, status badge, kind label, avatar, title and memo. */
-function HomeCardTile({ card }: HomeCardProps) {
+function HomeCardTile({ data }: HomeCardProps) {
   const l10n = useL10n();
   const haptics = useAtomValue(hapticsProvider);
   const openCardScreen = useOpenCardScreen();
-  const s = card.stampCard;
+  const s = data.stampCard;
   const avatorUrl = useAvatorUrl(s.avatorImagePath);
   const finishedAt = s.finishedAt;
 
@@ -53,7 +53,7 @@ function HomeCardTile({ card }: HomeCardProps) {
         {l10n.achievedMark}
       </span>
     );
-  } else if (stampedToday(card, new Date())) {
+  } else if (stampedToday(data, new Date())) {
     badge = (
       <span className="home-card-badge home-card-badge-today" data-testid="home-card-badge-today">
         <IonIcon icon={checkmarkOutline} aria-hidden="true" />
@@ -83,7 +83,7 @@ function HomeCardTile({ card }: HomeCardProps) {
       <div className="home-card-box">
         <div className="home-card-header">
           <span className="home-card-numbers" data-testid="home-card-numbers">
-            <span className="home-card-count">{card.resultLength}</span>
+            <span className="home-card-count">{data.resultLength}</span>
             {!s.isCalendarMode && <span className="home-card-goal">{` / ${s.goalNumber}`}</span>}
           </span>
           {badge}
@@ -109,8 +109,8 @@ function HomeCardTile({ card }: HomeCardProps) {
   );
 }
 
-function lastStamp(card: StampCardWithResults) {
-  return card.results[card.results.length - 1];
+function lastStamp(data: StampCardWithResults) {
+  return data.results[data.results.length - 1];
 }
 
 /**
@@ -120,9 +120,9 @@ function lastStamp(card: StampCardWithResults) {
 function sameTile(prev: HomeCardProps, next: HomeCardProps): boolean {
   return (
     prev.today === next.today &&
-    prev.card.stampCard === next.card.stampCard &&
-    prev.card.resultLength === next.card.resultLength &&
-    lastStamp(prev.card) === lastStamp(next.card)
+    prev.data.stampCard === next.data.stampCard &&
+    prev.data.resultLength === next.data.resultLength &&
+    lastStamp(prev.data) === lastStamp(next.data)
   );
 }
 

@@ -9,22 +9,22 @@ import './calendar_fab.css';
 import { logFailure } from '../../util/log_failure';
 
 export interface CalendarFabProps {
-  card: StampCardWithResults;
+  data: StampCardWithResults;
 }
 
 /** The stamp button of a calendar card: one stamp on the focused day, if that day has none yet. */
-export function CalendarFab({ card }: CalendarFabProps) {
+export function CalendarFab({ data }: CalendarFabProps) {
   const l10n = useL10n();
   const store = useStore();
   const overlays = useCardOverlays();
   const focus = useAtomValue(mainCalendarCurrentFocusDateProvider);
-  const enabled = card.containsDate(focus) === undefined;
+  const enabled = data.containsDate(focus) === undefined;
 
   const press = () => {
     if (!enabled) return;
-    const message = new RandomMessageHandler(card.messages).getRandomMessage();
+    const message = new RandomMessageHandler(data.messages).getRandomMessage();
     const closed = overlays.openStampModal({
-      card: card.stampCard,
+      card: data.stampCard,
       message,
       stampTime: focus,
       number: focus.getDate(),

@@ -8,13 +8,13 @@ import { MonthNavButtons } from '../calendar/month_nav_buttons';
 import './main_calendar_card.css';
 
 export interface MainCalendarCardProps {
-  card: StampCardWithResults;
+  data: StampCardWithResults;
 }
 
 /** The body of a calendar-mode card: the month heading, the title and goal, then the calendar. */
-export function MainCalendarCard({ card }: MainCalendarCardProps) {
+export function MainCalendarCard({ data }: MainCalendarCardProps) {
   const focus = useAtomValue(mainCalendarCurrentFocusDateProvider);
-  const { cardTitle, cardDescription, cardImagePath } = card.stampCard;
+  const { cardTitle, cardDescription, cardImagePath } = data.stampCard;
   const pictureUrl = usePictureUrl(cardImagePath);
   // Month and year are always in English, whatever the UI language.
   const year = format(focus, 'y');
@@ -48,7 +48,7 @@ export function MainCalendarCard({ card }: MainCalendarCardProps) {
           {cardDescription !== '' && <p className="mcc-description">{cardDescription}</p>}
         </div>
         <div className="mcc-calendar">
-          <MainCalendar card={card} />
+          <MainCalendar data={data} />
         </div>
       </div>
       <div className="mcc-bottom-space" />
