@@ -72,3 +72,42 @@ test('a database that does not answer shows the unreadable-data screen, then the
   await expect(page.getByTestId('blank-section')).toBeVisible();
   await expect(screen).toHaveCount(0);
 });
+
+test('a second tab starts its worker early but opens the file only once the first tab has gone', async ({ context, page }, info) => {
+  test.skip(info.project.name !== 'en', 'one run is enough');
+  await openApp(page);
+  await createCard(page, { title: 'Piano' });
+
+  const second = await context.newPage();
+  // Records the workers the page starts and the kinds of the requests it sends them.
+  await second.addInitScript(() => {
+    const sent: string[] = [];
+    const started: string[] = [];
+    Object.assign(window, { sqlRequests: sent, startedWorkers: started });
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        started.push(options?.name ?? '');
+      }
+    };
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: [StructuredSerializeOptions?]) {
+      if (typeof message === 'object' && message !== null && 'kind' in message) sent.push(String(message.kind));
+      return post.call(this, message, ...rest);
+    } as Worker['postMessage'];
+  });
+  const requests = () => second.evaluate(() => (window as unknown as { sqlRequests: string[] }).sqlRequests);
+  await second.goto('/');
+  await expect(second.locator('[data-notice="otherTab"]')).toBeVisible();
+  // The first tab goes on writing while the second waits.
+  await createCard(page, { title: 'Violin' });
+  await expect(page.getByText('Violin')).toBeVisible();
+  expect(await requests()).toEqual([]);
+  expect(await second.evaluate(() => (window as unknown as { startedWorkers: string[] }).startedWorkers)).toContain('sql');
+
+  await page.close();
+  await expect(second.getByText('Violin')).toBeVisible();
+  await expect(second.getByText('Piano')).toBeVisible();
+  expect((await requests())[0]).toBe('open');
+});
