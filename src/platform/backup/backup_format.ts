@@ -61,11 +61,13 @@ export type RestoreProblem =
 /** A backup file refused by the checks; nothing has been changed. */
 export class RestoreRefusedError extends Error {
   readonly problem: RestoreProblem;
+  readonly detail: string | undefined;
 
   constructor(problem: RestoreProblem, detail?: string) {
     super(detail === undefined ? problem : `${problem}: ${detail}`);
     this.name = 'RestoreRefusedError';
     this.problem = problem;
+    this.detail = detail;
   }
 }
 

@@ -109,7 +109,7 @@ self.onmessage = (event: MessageEvent<BackupWorkerRequest>) => {
     (e: unknown) => {
       const response: BackupWorkerResponse =
         e instanceof RestoreRefusedError
-          ? { id: request.id, ok: false, message: e.message, problem: e.problem }
+          ? { id: request.id, ok: false, message: e.detail ?? '', problem: e.problem }
           : { id: request.id, ok: false, message: e instanceof Error ? e.message : String(e) };
       self.postMessage(response);
     },

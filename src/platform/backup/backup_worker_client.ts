@@ -29,7 +29,7 @@ export class BackupWorkerClient {
       this.worker!.postMessage(request, transfer);
     }).then((response) => {
       if (response.ok) return response.result;
-      if (response.problem !== undefined) throw new RestoreRefusedError(response.problem, response.message);
+      if (response.problem !== undefined) throw new RestoreRefusedError(response.problem, response.message === '' ? undefined : response.message);
       throw new Error(response.message);
     });
   }

@@ -1,7 +1,7 @@
-import { useIonAlert, useIonLoading } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { format } from 'date-fns';
 import { useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { restoreProblemOf, restoreServiceProvider, type PreparedRestore } from '../../provider/restore_provider';
 import { logFailure } from '../../util/log_failure';
@@ -9,30 +9,36 @@ import { restoreProblemText } from './restore_problem_text';
 
 export type RestoreSource = 'file' | 'undo';
 
+export interface RestoreFlow {
+  start(source: RestoreSource): Promise<void>;
+  /** What the flow is doing: checking the file or restoring it (the rows show a spinner meanwhile). */
+  busy: RestoreSource | undefined;
+}
+
 /**
  * The restore as the user goes through it: pick the file (or take the automatic backup), a
- * check while a spinner shows, one message naming the reason when the file is refused, the
+ * check while the row shows a spinner, one message naming the reason when the file is refused, the
  * confirmation naming the backup's date and counts, then the restore and a fresh start.
  * Used by the menu and by the screen shown when the data cannot be read.
  */
-export function useRestoreFlow(): (source: RestoreSource) => Promise<void> {
+export function useRestoreFlow(): RestoreFlow {
   const l10n = useL10n();
   const store = useStore();
   const [presentAlert] = useIonAlert();
-  const [presentLoading, dismissLoading] = useIonLoading();
+  const [busy, setBusy] = useState<RestoreSource | undefined>(undefined);
 
-  return useCallback(
+  const start = useCallback(
     async (source: RestoreSource) => {
       const service = store.get(restoreServiceProvider);
       const refuse = (message: string) => presentAlert({ mode: 'ios', header: l10n.cannotRestore, message, buttons: [l10n.ok] });
 
       const apply = async (prepared: PreparedRestore) => {
-        await presentLoading({ message: l10n.restoring, mode: 'ios' });
+        setBusy(source);
         try {
           await service.apply(prepared, l10n.defaultReminderMessage);
         } catch (e) {
           logFailure('restore failed')(e);
-          await dismissLoading();
+          setBusy(undefined);
           await presentAlert({ mode: 'ios', header: l10n.restoreFailed, buttons: [l10n.ok] });
           return;
         }
@@ -49,29 +55,35 @@ export function useRestoreFlow(): (source: RestoreSource) => Promise<void> {
       }
       if (bytes === null) return;
 
-      await presentLoading({ message: l10n.checkingBackup, mode: 'ios' });
+      setBusy(source);
       let prepared: PreparedRestore;
       try {
         prepared = await service.prepare(bytes, source === 'undo');
       } catch (e) {
         logFailure('backup file refused')(e);
-        await dismissLoading();
+        setBusy(undefined);
         await refuse(restoreProblemText(l10n, restoreProblemOf(e)));
         return;
       }
-      await dismissLoading();
+      setBusy(undefined);
       const { createdAt, counts } = prepared.manifest;
       await presentAlert({
         mode: 'ios',
         header: l10n.restoreConfirmTitle,
         message: l10n.restoreConfirmMessage(format(new Date(createdAt), 'yyyy/MM/dd HH:mm'), counts.cards, counts.stamps),
         buttons: [
-          { text: l10n.cancel, role: 'cancel', handler: () => void service.cancel().catch(logFailure('staged database not removed')) },
-          { text: l10n.restoreAction, role: 'destructive', handler: () => void apply(prepared) },
+          { text: l10n.cancel, role: 'cancel' },
+          { text: l10n.restoreAction, role: 'destructive' },
         ],
+        // Once the alert has gone, so that a failure can show an alert of its own.
+        onDidDismiss: (e) => {
+          if (e.detail.role === 'destructive') void apply(prepared);
+          else void service.cancel().catch(logFailure('staged database not removed'));
+        },
         backdropDismiss: false,
       });
     },
-    [store, l10n, presentAlert, presentLoading, dismissLoading],
+    [store, l10n, presentAlert],
   );
+  return { start, busy };
 }

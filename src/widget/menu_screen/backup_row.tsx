@@ -1,7 +1,8 @@
-import { IonIcon, useIonAlert, useIonLoading } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
 import { format } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
 import { archiveOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { backupServiceProvider, lastBackupNotifierProvider } from '../../provider/backup_provider';
 import { logFailure } from '../../util/log_failure';
@@ -13,25 +14,25 @@ export function BackupRow() {
   const l10n = useL10n();
   const store = useStore();
   const lastBackupAt = useAtomValue(lastBackupNotifierProvider);
-  const [presentLoading, dismissLoading] = useIonLoading();
   const [presentAlert] = useIonAlert();
+  const [busy, setBusy] = useState(false);
 
   const backUp = async () => {
-    await presentLoading({ message: l10n.makingBackup, mode: 'ios' });
+    setBusy(true);
     try {
       await store.get(backupServiceProvider).backUp();
-      await dismissLoading();
+      setBusy(false);
     } catch (e) {
       logFailure('backup not made')(e);
-      await dismissLoading();
+      setBusy(false);
       await presentAlert({ mode: 'ios', header: l10n.backupFailed, buttons: [l10n.ok] });
     }
   };
 
   const detail = lastBackupAt > 0 ? l10n.lastBackup(format(new Date(lastBackupAt), 'yyyy/MM/dd')) : l10n.notBackedUpYet;
   return (
-    <BaseRow onClick={() => void backUp()} ariaLabel={l10n.backUpData} className="menu-row" testId="backup-row">
-      <IonIcon className="menu-row-icon" icon={archiveOutline} aria-hidden="true" />
+    <BaseRow onClick={busy ? undefined : () => void backUp()} ariaLabel={l10n.backUpData} className="menu-row" testId="backup-row">
+      {busy ? <IonSpinner className="menu-row-icon" name="crescent" aria-label={l10n.makingBackup} /> : <IonIcon className="menu-row-icon" icon={archiveOutline} aria-hidden="true" />}
       <span className="menu-row-text">
         <span className="menu-row-label">{l10n.backUpData}</span>
         <span className="menu-row-detail" data-testid="last-backup">

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { arrowUndoOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -14,7 +14,8 @@ export function RestoreRows() {
   const l10n = useL10n();
   const store = useStore();
   const undoExists = useAtomValue(undoBackupExistsProvider);
-  const restore = useRestoreFlow();
+  const { start, busy } = useRestoreFlow();
+  const idle = busy === undefined;
 
   useEffect(() => {
     void store.get(restoreServiceProvider).refreshUndo().catch(logFailure('automatic backup not looked up'));
@@ -22,13 +23,13 @@ export function RestoreRows() {
 
   return (
     <>
-      <BaseRow onClick={() => void restore('file')} ariaLabel={l10n.restoreFromBackup} className="menu-row" testId="restore-row">
-        <IonIcon className="menu-row-icon" icon={refreshOutline} aria-hidden="true" />
+      <BaseRow onClick={idle ? () => void start('file') : undefined} ariaLabel={l10n.restoreFromBackup} className="menu-row" testId="restore-row">
+        {busy === 'file' ? <IonSpinner className="menu-row-icon" name="crescent" aria-label={l10n.checkingBackup} /> : <IonIcon className="menu-row-icon" icon={refreshOutline} aria-hidden="true" />}
         <span className="menu-row-label">{l10n.restoreFromBackup}</span>
       </BaseRow>
       {undoExists === true && (
-        <BaseRow onClick={() => void restore('undo')} ariaLabel={l10n.undoLastRestore} className="menu-row" testId="undo-restore-row">
-          <IonIcon className="menu-row-icon" icon={arrowUndoOutline} aria-hidden="true" />
+        <BaseRow onClick={idle ? () => void start('undo') : undefined} ariaLabel={l10n.undoLastRestore} className="menu-row" testId="undo-restore-row">
+          {busy === 'undo' ? <IonSpinner className="menu-row-icon" name="crescent" aria-label={l10n.restoring} /> : <IonIcon className="menu-row-icon" icon={arrowUndoOutline} aria-hidden="true" />}
           <span className="menu-row-label">{l10n.undoLastRestore}</span>
         </BaseRow>
       )}
