@@ -148,6 +148,32 @@ describe('restore', () => {
   });
 });
 
+describe('restore over data that cannot be read', () => {
+  it('replaces a damaged file, and keeps the damaged file as it was in the automatic backup', async () => {
+    const { mkdtempSync, readFileSync, writeFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const { createMemoryBackingStore } = await import('../platform/memory_platform');
+    const { unpackBackup } = await import('../platform/backup/backup_archive');
+    const source = await sourceDevice();
+    const path = join(mkdtempSync(join(tmpdir(), 'restore-')), 'db.sqlite');
+    const damaged = new Uint8Array(8192).fill(0x5a);
+    writeFileSync(path, damaged);
+    const platform = createMemoryPlatform({ backing: createMemoryBackingStore(path) });
+    await platform.boxStore.init();
+    const { createContainer } = await import('./container');
+    const container = createContainer({ appDirPath: '/documents', box: await platform.boxStore.openBox('app'), platform });
+    const restore = container.get(restoreServiceProvider);
+
+    await restore.apply(await restore.prepare(source.bytes), fallback);
+    const after = await contents(platform);
+    expect(after.cards).toEqual((await contents(source.platform)).cards);
+    expect(new Uint8Array(readFileSync(path)).subarray(0, 16)).toEqual(new TextEncoder().encode('SQLite format 3\0'));
+    const undo = await unpackBackup((await restore.readUndo())!, 5);
+    expect(undo.database).toEqual(damaged);
+  });
+});
+
 describe('hostile backup files', () => {
   const validDb = async () => (await (await sourceDevice()).platform.databaseFile.snapshot([])).image;
 

@@ -15,8 +15,19 @@ function loadSqlite(): Promise<Sqlite3Static> {
 interface Opened {
   sqlite3: Sqlite3Static;
   db: Database;
+  /** Why the stored file could not be loaded; every statement fails with it until it is replaced. */
+  unreadable?: unknown;
   engine: SqlEngine;
   save(): void;
+}
+
+function isReadable(db: Database): boolean {
+  try {
+    db.selectValue('SELECT count(*) FROM sqlite_master');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** An in-memory connection holding a copy of the bytes. */
@@ -36,19 +47,32 @@ function deserialize(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): v
 /** Loads the file's bytes into an in-memory connection; `save` writes them back atomically. */
 function openFile(sqlite3: Sqlite3Static, filePath: string): Opened {
   const db: Database = new sqlite3.oo1.DB(':memory:', 'c');
+  let unreadable: unknown;
   if (filePath !== ':memory:' && existsSync(filePath)) {
     const file = readFileSync(filePath);
     const bytes = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
-    if (bytes.byteLength > 0) deserialize(sqlite3, db, bytes);
+    if (bytes.byteLength > 0) {
+      try {
+        deserialize(sqlite3, db, bytes);
+      } catch (e) {
+        unreadable = e;
+      }
+    }
   }
-  const save = (): void => {
-    if (filePath === ':memory:') return;
-    const image = sqlite3.capi.sqlite3_js_db_export(db);
-    const tmp = `${filePath}.tmp`;
-    writeFileSync(tmp, image);
-    renameSync(tmp, filePath);
+  const opened: Opened = {
+    sqlite3,
+    db,
+    unreadable,
+    engine: new SqlEngine(sqlite3, db),
+    save: () => {
+      if (filePath === ':memory:') return;
+      const image = sqlite3.capi.sqlite3_js_db_export(opened.db);
+      const tmp = `${filePath}.tmp`;
+      writeFileSync(tmp, image);
+      renameSync(tmp, filePath);
+    },
   };
-  return { sqlite3, db, engine: new SqlEngine(sqlite3, db), save };
+  return opened;
 }
 
 /**
@@ -65,9 +89,13 @@ export function createNodeSqlDriver(filePath: string): SqlDriver & SqlFileAccess
     staged = undefined;
   };
 
-  const enqueue = <T>(work: (o: Opened) => T): Promise<T> => {
+  const enqueue = <T>(work: (o: Opened) => T, whenUnreadable = false): Promise<T> => {
     opened ??= loadSqlite().then((sqlite3) => openFile(sqlite3, filePath));
-    const next = queue.then(async () => work(await opened!));
+    const next = queue.then(async () => {
+      const o = await opened!;
+      if (o.unreadable !== undefined && !whenUnreadable) throw o.unreadable;
+      return work(o);
+    });
     queue = next.catch(() => undefined);
     return next;
   };
@@ -98,7 +126,7 @@ export function createNodeSqlDriver(filePath: string): SqlDriver & SqlFileAccess
         if (filePath === ':memory:') return o.sqlite3.capi.sqlite3_js_db_export(o.db);
         if (!existsSync(filePath)) return null;
         return new Uint8Array(readFileSync(filePath));
-      });
+      }, true);
     },
     stage(image: Uint8Array, requiredTables: string[], queries: SqlStatement[]): Promise<StagedDatabase> {
       return enqueue((o) => {
@@ -113,18 +141,30 @@ export function createNodeSqlDriver(filePath: string): SqlDriver & SqlFileAccess
           discard();
           throw e instanceof DatabaseImageError ? e : new DatabaseImageError(e instanceof Error ? e.message : String(e));
         }
-      });
+      }, true);
     },
     swapStaged(): Promise<void> {
       return enqueue((o) => {
         if (staged === undefined) throw new Error('Nothing is staged');
-        copyDatabase(o.sqlite3, staged, o.db);
+        try {
+          if (o.unreadable !== undefined) throw o.unreadable;
+          copyDatabase(o.sqlite3, staged, o.db);
+        } catch (e) {
+          // A file too damaged to copy into is replaced whole.
+          if (o.unreadable === undefined && isReadable(o.db)) throw e;
+          const fresh = new o.sqlite3.oo1.DB(':memory:', 'c');
+          deserialize(o.sqlite3, fresh, o.sqlite3.capi.sqlite3_js_db_export(staged));
+          o.db.close();
+          o.db = fresh;
+          o.engine = new SqlEngine(o.sqlite3, fresh);
+          o.unreadable = undefined;
+        }
         discard();
         o.save();
-      });
+      }, true);
     },
     discardStaged(): Promise<void> {
-      return enqueue(() => discard());
+      return enqueue(() => discard(), true);
     },
   };
 }

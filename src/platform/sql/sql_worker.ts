@@ -44,7 +44,14 @@ function answer(request: WorkerRequest): Promise<WorkerResponse> {
   }
   if (isFileRequest(request)) {
     return engine
-      .then(async (): Promise<WorkerResponse> => ({ id: request.id, ok: true, result: await files.answer(fileContext!, request) }))
+      .then(async (): Promise<WorkerResponse> => {
+        const context = fileContext!;
+        const before = context.db;
+        const result = await files.answer(context, request);
+        // A damaged file replaced whole was opened again: statements go to the new connection.
+        if (context.db !== before) engine = Promise.resolve(new SqlEngine(context.sqlite3, context.db));
+        return { id: request.id, ok: true, result };
+      })
       .catch((e: unknown): WorkerResponse => ({ id: request.id, ok: false, error: toErrorInfo(e) }));
   }
   return engine

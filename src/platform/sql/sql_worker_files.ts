@@ -14,6 +14,15 @@ export interface WorkerFileContext {
 
 const stagedName = '/db-restore.sqlite';
 
+function isReadable(db: Database): boolean {
+  try {
+    db.selectValue('SELECT count(*) FROM sqlite_master');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Answers the whole-file requests inside the worker; the staged copy lives between requests. */
 export class WorkerFiles {
   private staged: Database | undefined;
@@ -29,13 +38,8 @@ export class WorkerFiles {
         return pool.getFileNames().includes(`/${context.fileName}`) ? pool.exportFile(`/${context.fileName}`) : null;
       case 'stage':
         return this.stage(context, request.image, request.requiredTables, request.queries);
-      case 'swapStaged': {
-        const staged = this.staged;
-        if (staged === undefined) throw new Error('Nothing is staged');
-        copyDatabase(sqlite3, staged, db);
-        this.discard(pool);
-        return null;
-      }
+      case 'swapStaged':
+        return this.swap(context);
       case 'discardStaged':
         this.discard(pool);
         return null;
@@ -55,6 +59,27 @@ export class WorkerFiles {
       this.discard(pool);
       throw e instanceof DatabaseImageError ? e : new DatabaseImageError(e instanceof Error ? e.message : String(e));
     }
+  }
+
+  /**
+   * Copies the staged database over the open one in one transaction. A file too damaged for that
+   * (the engine cannot read its header) is replaced whole instead, and opened again.
+   */
+  private async swap(context: WorkerFileContext): Promise<null> {
+    const { sqlite3, pool, db } = context;
+    const staged = this.staged;
+    if (staged === undefined) throw new Error('Nothing is staged');
+    try {
+      copyDatabase(sqlite3, staged, db);
+    } catch (e) {
+      if (isReadable(db)) throw e;
+      const image = sqlite3.capi.sqlite3_js_db_export(staged);
+      db.close();
+      await pool.importDb(`/${context.fileName}`, image);
+      context.db = new pool.OpfsSAHPoolDb(`/${context.fileName}`);
+    }
+    this.discard(pool);
+    return null;
   }
 
   private discard(pool: SAHPoolUtil): void {

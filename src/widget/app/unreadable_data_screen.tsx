@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../i18n/app_localizations';
 import { useL10n } from '../../i18n/use_l10n';
 import { damagedFileServiceProvider, unreadableDataProvider, type UnreadableData } from '../../provider/data_health_provider';
 import { logFailure } from '../../util/log_failure';
+import { RestoreFromBackupButton } from '../backup/restore_from_backup_button';
 import './unreadable_data_screen.css';
 
 function reasonOf(data: UnreadableData, l10n: AppLocalizations): string {
@@ -66,6 +67,7 @@ export function UnreadableDataScreen({ data }: { data: UnreadableData }) {
         </details>
         {/* The actions on the kept file, one full-width button each. */}
         <div className="unreadable-data__actions">
+          <RestoreFromBackupButton />
           <SaveDamagedFileButton />
         </div>
       </main>
