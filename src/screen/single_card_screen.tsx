@@ -33,6 +33,9 @@ import { StampCardFab } from '../widget/single_card_screen/stamp_card_fab';
 import './single_card_screen.css';
 import { logFailure } from '../util/log_failure';
 
+/** Where the one-time reminder tutorial stands on the open card screen. */
+type TutorialPhase = 'waiting' | 'showing' | 'over';
+
 /** Delay between opening the screen and the reminder tutorial. */
 const tutorialDelayMs = 300;
 
@@ -56,7 +59,7 @@ export function SingleCardScreen() {
     if (container.get(selectedStampCardIdProvider) === -1) router.push('/', 'back', 'pop');
   });
 
-  useTutorial(bellRef, cardState.state === 'loading');
+  const tutorial = useTutorial(bellRef, cardState.state === 'loading');
 
   const back = () => {
     if (router.canGoBack()) router.goBack();
@@ -76,7 +79,7 @@ export function SingleCardScreen() {
   };
 
   return (
-    <IonPage className="single-card-screen" data-card-id={selectedId}>
+    <IonPage className="single-card-screen" data-card-id={selectedId} data-tutorial={tutorial}>
       <CardOverlaysHost>
         {data === undefined ? (
           <IonContent className="single-card-screen-empty" />
@@ -126,10 +129,14 @@ export function SingleCardScreen() {
  * The one-time tutorial on the reminder button. The decision is taken once, 300 ms after the
  * screen opened (or as soon as the card has loaded, if that takes longer): with no reminder
  * button to point at (a finished card) it ends at once; either way the flag is set when it ends.
+ * Gives the tutorial's phase on this screen: "waiting" for the decision, "showing", or "over"
+ * (seen before, or ended).
  */
-function useTutorial(bellRef: RefObject<HTMLIonButtonElement | null>, loading: boolean) {
+function useTutorial(bellRef: RefObject<HTMLIonButtonElement | null>, loading: boolean): TutorialPhase {
   const l10n = useL10n();
   const container = useStore();
+  const seen = useAtomValue(notificationTutorialNotifierProvider);
+  const [shown, setShown] = useState<'no' | 'showing' | 'ended'>('no');
   const [due, setDue] = useState(false);
   const decidedRef = useRef(false);
   const handleRef = useRef<TutorialHandle | null>(null);
@@ -167,12 +174,16 @@ function useTutorial(bellRef: RefObject<HTMLIonButtonElement | null>, loading: b
       texts,
       () => {
         handleRef.current = null;
+        if (mountedRef.current) setShown('ended');
         end();
       },
       container.get(overlayServiceProvider),
     ).then((handle) => {
-      if (mountedRef.current) handleRef.current = handle;
-      else handle.end();
+      if (mountedRef.current) {
+        handleRef.current = handle;
+        setShown((s) => (s === 'no' ? 'showing' : s));
+      } else handle.end();
     }).catch(logFailure('tutorial not shown'));
   }, [due, loading, bellRef, container, l10n]);
+  return seen || shown === 'ended' ? 'over' : shown === 'showing' ? 'showing' : 'waiting';
 }

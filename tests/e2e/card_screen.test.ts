@@ -6,6 +6,10 @@ import { completeOverlay, stampOnce, tapOutside } from './helpers/stamping';
 
 const tutorialClose = (page: Page) => page.getByRole('button', { name: 'CLOSE', exact: true });
 
+/** Waits until the open card screen has settled the reminder tutorial: seen before, or ended. */
+const tutorialOver = (page: Page) =>
+  expect(page.locator('.single-card-screen:not(.ion-page-hidden)[data-tutorial="over"]')).toHaveCount(1);
+
 test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
@@ -20,6 +24,7 @@ test('the reminder tutorial is shown once ever, on whichever card is opened firs
   await expect(popover).toBeVisible();
   await expect(popover).toContainText(t.notificationSetting);
   await expect(popover).toContainText(t.notificationTutorialText);
+  await expect(page.locator('.single-card-screen[data-tutorial="showing"]')).toHaveCount(1);
   // It points at the reminder button and offers no skip or close mark, only "CLOSE".
   await expect(page.locator('ion-button.reminder-button')).toHaveClass(/driver-active-element/);
   await expect(popover.locator('.driver-popover-close-btn')).toBeHidden();
@@ -29,7 +34,7 @@ test('the reminder tutorial is shown once ever, on whichever card is opened firs
   await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
   await openCard(page, 'Running');
   await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toBeVisible();
-  await page.waitForTimeout(800);
+  await tutorialOver(page);
   await expect(popover).toHaveCount(0);
 
   // Not after a restart either.
@@ -37,7 +42,7 @@ test('the reminder tutorial is shown once ever, on whichever card is opened firs
   await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
   await openCard(page, 'Reading');
   await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toBeVisible();
-  await page.waitForTimeout(800);
+  await tutorialOver(page);
   await expect(popover).toHaveCount(0);
 });
 
@@ -53,7 +58,7 @@ test('a tap on the highlighted reminder button ends the tutorial', async ({ page
   await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
   await openCard(page, 'Reading');
   await expect(bell).toBeVisible();
-  await page.waitForTimeout(800);
+  await tutorialOver(page);
   await expect(page.locator('.driver-popover')).toHaveCount(0);
 });
 
@@ -96,7 +101,7 @@ test('on a first visit to a finished card the tutorial ends at once and is never
   await page.getByText(t.achieves, { exact: true }).click();
   await openCard(page, 'Walk');
   await expect(page.getByTestId('finished-line')).toBeVisible();
-  await page.waitForTimeout(800);
+  await tutorialOver(page);
   await expect(page.locator('.driver-popover')).toHaveCount(0);
 
   // The flag was set all the same: a running card does not show it either.
@@ -105,7 +110,7 @@ test('on a first visit to a finished card the tutorial ends at once and is never
   await createCard(page, { title: 'Swim', cells: 3 });
   await openCard(page, 'Swim');
   await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toBeVisible();
-  await page.waitForTimeout(800);
+  await tutorialOver(page);
   await expect(page.locator('.driver-popover')).toHaveCount(0);
 });
 
