@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cardValues, settle } from '../../tests/unit/support/store';
 import { NotificationSchedules } from '../model/notification_schedules';
 import { createMemoryPlatform } from '../platform/memory_platform';
-import { createContainer } from './container';
+import { createContainer, type Container } from './container';
 import { databaseProvider } from './database_provider';
 import { notificationRequestNotifierProvider } from './notification_request_provider';
 import {
@@ -28,6 +28,15 @@ function setUp() {
   };
   return { platform, container, db, service, sheet, calls: platform.notifications.calls };
 }
+
+/** The five cells of the settings sheet, in the order of the card's reminder columns. */
+const sheetCells = (container: Container) => [
+  container.get(notificationIsNotifyProvider),
+  container.get(notificationTimeProvider),
+  container.get(notificationSchedulesProvider),
+  container.get(notificationTitleProvider),
+  container.get(notificationMessageProvider),
+];
 
 const cancels = (cardId: number) => Array.from({ length: 7 }, (_, i) => ({ kind: 'cancel', id: cardId * 1000 + i }));
 
@@ -76,13 +85,7 @@ describe('reminders', () => {
     const id = await db.addNewStampCard(cardValues());
     await db.updateNotification(id, true, '0705', '0111110', 'T', 'M');
     service.setNotificationData(await db.getSingleStampCard(id));
-    expect([
-      container.get(notificationIsNotifyProvider),
-      container.get(notificationTimeProvider),
-      container.get(notificationSchedulesProvider),
-      container.get(notificationTitleProvider),
-      container.get(notificationMessageProvider),
-    ]).toEqual([true, '0705', '0111110', 'T', 'M']);
+    expect(sheetCells(container)).toEqual([true, '0705', '0111110', 'T', 'M']);
   });
 
   it('saves with fallbacks in the notification but the empty texts in the row', async () => {
@@ -153,13 +156,7 @@ describe('opening the reminder sheet', () => {
     await db.updateNotification(id, true, '0715', '0111110', 'Morning', 'Read a page');
 
     container.get(notificationServiceProvider).openReminderSetting(await db.getSingleStampCard(id));
-    expect([
-      container.get(notificationIsNotifyProvider),
-      container.get(notificationTimeProvider),
-      container.get(notificationSchedulesProvider),
-      container.get(notificationTitleProvider),
-      container.get(notificationMessageProvider),
-    ]).toEqual([true, '0715', '0111110', 'Morning', 'Read a page']);
+    expect(sheetCells(container)).toEqual([true, '0715', '0111110', 'Morning', 'Read a page']);
     await new Promise((r) => setTimeout(r, 0));
     expect(container.get(notificationRequestNotifierProvider)).toBe(true);
     expect(box.get('notificationRequest')).toBe(true);
