@@ -15,9 +15,12 @@ export interface UndoBackupStore {
 
 /** What backup and restore need of the device beyond the database and the documents directory. */
 export interface BackupFiles {
-  /** Packs a backup file, off the UI thread. */
+  /** Packs a backup file, off the UI thread. The contents' buffers may be handed over (emptied). */
   pack(contents: BackupContents): Promise<Uint8Array>;
-  /** Checks and unpacks a backup file, off the UI thread; fails with `RestoreRefusedError`. */
+  /**
+   * Checks and unpacks a backup file, off the UI thread; fails with `RestoreRefusedError`.
+   * The file's buffer may be handed over (emptied).
+   */
   unpack(bytes: Uint8Array, currentSchemaVersion: number): Promise<UnpackedBackup>;
   /** The bytes of a picture file in the documents directory, or null when it does not exist. */
   readDocument(name: string): Promise<Uint8Array | null>;

@@ -34,12 +34,15 @@ export class BackupWorkerClient {
     });
   }
 
+  /** Hands the contents' buffers over to the worker: they are empty afterwards. */
   async pack(contents: BackupContents): Promise<Uint8Array> {
-    return (await this.call({ kind: 'pack', contents })) as Uint8Array;
+    const buffers = new Set<ArrayBufferLike>([contents.database.buffer, ...contents.pictures.map((p) => p.bytes.buffer)]);
+    return (await this.call({ kind: 'pack', contents }, [...buffers] as Transferable[])) as Uint8Array;
   }
 
+  /** Hands the file's buffer over to the worker: it is empty afterwards. */
   async unpack(bytes: Uint8Array, schemaVersion: number): Promise<UnpackedBackup> {
-    return (await this.call({ kind: 'unpack', bytes, schemaVersion })) as UnpackedBackup;
+    return (await this.call({ kind: 'unpack', bytes, schemaVersion }, [bytes.buffer as ArrayBuffer])) as UnpackedBackup;
   }
 
   async readFile(dir: string, name: string): Promise<Uint8Array | null> {

@@ -32,7 +32,8 @@ export interface SqlFileAccess {
   /**
    * Stores the image under a temporary name beside the database and checks it: it must open,
    * pass `PRAGMA integrity_check` and hold every required table. The queries then run on it.
-   * Fails with `DatabaseImageError` (and keeps nothing) when a check fails.
+   * Fails with `DatabaseImageError` (and keeps nothing) when a check fails. The image's buffer
+   * may be handed over to the worker (and so be empty afterwards).
    */
   stage(image: Uint8Array, requiredTables: string[], queries: SqlStatement[]): Promise<StagedDatabase>;
   /**

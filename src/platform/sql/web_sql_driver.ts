@@ -30,14 +30,14 @@ export function createWebSqlDriver(fileName: string): WebSqlDriver {
     pending.clear();
   };
 
-  const post = (request: WorkerRequest): Promise<WorkerResponse> =>
+  const post = (request: WorkerRequest, transfer: Transferable[] = []): Promise<WorkerResponse> =>
     new Promise((resolve) => {
       if (failure !== undefined) {
         resolve({ id: request.id, ok: false, error: { name: failure.name, message: failure.message } });
         return;
       }
       pending.set(request.id, { resolve });
-      worker!.postMessage(request);
+      worker!.postMessage(request, transfer);
     });
 
   const startWorker = (): void => {
@@ -69,9 +69,9 @@ export function createWebSqlDriver(fileName: string): WebSqlDriver {
     void post({ id: nextId++, kind: 'open', fileName });
   };
 
-  const request = async <T>(make: (id: number) => WorkerRequest): Promise<T> => {
+  const request = async <T>(make: (id: number) => WorkerRequest, transfer: Transferable[] = []): Promise<T> => {
     open();
-    const response = await post(make(nextId++));
+    const response = await post(make(nextId++), transfer);
     if (!response.ok) throw fromErrorInfo(response.error);
     return response.result as T;
   };
@@ -84,7 +84,7 @@ export function createWebSqlDriver(fileName: string): WebSqlDriver {
     snapshot: (queries: SqlStatement[]) => request<DatabaseSnapshot>((id) => ({ id, kind: 'snapshot', queries })),
     rawFile: () => request<Uint8Array | null>((id) => ({ id, kind: 'rawFile' })),
     stage: (image: Uint8Array, requiredTables: string[], queries: SqlStatement[]) =>
-      request<StagedDatabase>((id) => ({ id, kind: 'stage', image, requiredTables, queries })),
+      request<StagedDatabase>((id) => ({ id, kind: 'stage', image, requiredTables, queries }), [image.buffer]),
     swapStaged: () => request<null>((id) => ({ id, kind: 'swapStaged' })).then(() => undefined),
     discardStaged: () => request<null>((id) => ({ id, kind: 'discardStaged' })).then(() => undefined),
   };
