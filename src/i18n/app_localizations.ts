@@ -165,6 +165,11 @@ export abstract class AppLocalizations {
   abstract readonly deleteStampAction: string;
   /** Default reminder text. */
   abstract readonly defaultReminderMessage: string;
+
+  // Calendar file for web reminders, and the one-time word about web reminders
+  abstract readonly addToCalendar: string;
+  abstract readonly webReminderNoticeTitle: string;
+  abstract readonly webReminderNoticeMessage: string;
   /** Heading of the completion overlay (same in both languages). */
   abstract readonly congrats: string;
 

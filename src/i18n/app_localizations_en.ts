@@ -97,6 +97,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deleteStampConfirm = 'Do you want to delete this stamp?';
   readonly deleteStampAction = 'Delete';
   readonly defaultReminderMessage = 'Have you done it yet?';
+
+  // Calendar file for web reminders, and the one-time word about web reminders
+  readonly addToCalendar = 'Add to calendar';
+  readonly webReminderNoticeTitle = 'Reminders on the web';
+  readonly webReminderNoticeMessage = "In a web browser, reminders arrive only while the app is open (or in a background tab): a reminder that falls due while the app is closed is not shown. \"Add to calendar\" puts it in your phone's calendar, which delivers it whether the app is open or not.";
   readonly congrats = 'CONGRATS!!';
 
   readonly menu = 'Menu';

@@ -95,6 +95,11 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly deleteStampConfirm = 'このハンコを取り消しますか？';
   readonly deleteStampAction = '取り消す';
   readonly defaultReminderMessage = 'もうやった？';
+
+  // Calendar file for web reminders, and the one-time word about web reminders
+  readonly addToCalendar = 'カレンダーに追加';
+  readonly webReminderNoticeTitle = 'ウェブでのリマインダー';
+  readonly webReminderNoticeMessage = 'ウェブブラウザでは、リマインダーはアプリが開いている間（バックグラウンドのタブを含む）だけ届きます。アプリを閉じている間に時刻が来たリマインダーは表示されません。「カレンダーに追加」でスマートフォンのカレンダーに登録すると、アプリを閉じていても必ず届きます。';
   readonly congrats = 'CONGRATS!!';
 
   readonly menu = 'メニュー';

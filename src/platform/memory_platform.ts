@@ -2,6 +2,7 @@ import { createMemoryAnalytics } from './analytics/memory_analytics';
 import type { AnalyticsEntry } from './analytics/analytics';
 import { createMemoryAppInfo } from './app_info/memory_app_info';
 import { createMemoryBackNavigation, type MemoryBackNavigation } from './back/memory_back_navigation';
+import { createMemoryCalendarFileExport, type MemoryCalendarFileExport } from './calendar_file/memory_calendar_file';
 import type { AppInfoRecord } from './app_info/app_info';
 import { createMemoryAppUpdates, type MemoryAppUpdates } from './app_update/memory_app_update';
 import { createMemoryBackupData, createMemoryBackupFiles, type MemoryBackupData } from './backup/memory_backup_files';
@@ -54,6 +55,8 @@ export interface MemoryPlatformOptions {
   appInfo?: AppInfoRecord | Error;
   reviewAvailable?: boolean;
   storage?: MemoryStorageOptions;
+  /** Whether calendar files are offered, as on the web (default false). */
+  calendarFileOffered?: boolean;
   /** Replaces the database connection (for example with a driver that fails). */
   openDatabase?: (dirPath: string) => SqlDriver;
   /** Replaces the whole-file access to the database (for example with one that fails). */
@@ -72,6 +75,7 @@ export interface MemoryPlatform extends Platform {
   analyticsEntries: AnalyticsEntry[];
   appUpdates: MemoryAppUpdates;
   backNavigation: MemoryBackNavigation;
+  calendarFile: MemoryCalendarFileExport;
 }
 
 /** Small, working in-memory device services for Node tests. */
@@ -111,5 +115,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     storage: createMemoryStorageOwnership(options.storage, log),
     appUpdates: createMemoryAppUpdates(log),
     backNavigation: createMemoryBackNavigation(log),
+    calendarFile: createMemoryCalendarFileExport(options.calendarFileOffered ?? false, log),
   } satisfies MemoryPlatform;
 }

@@ -4,6 +4,7 @@ import { createNativeAppInfo } from './app_info/native_app_info';
 import { createNativeAppUpdates } from './app_update/native_app_update';
 import { createNativeBackupFiles } from './backup/native_backup_files';
 import { createNativeBackNavigation } from './back/native_back_navigation';
+import { createNativeCalendarFileExport } from './calendar_file/native_calendar_file';
 import { createNativeBoxStore } from './box/native_box';
 import { databaseFileName } from './database_file';
 import { createNativeDocumentsDirectory } from './files/native_files';
@@ -40,5 +41,6 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Platf
     storage: createNativeStorageOwnership(),
     appUpdates: createNativeAppUpdates(),
     backNavigation: createNativeBackNavigation(),
+    calendarFile: createNativeCalendarFileExport(),
   } satisfies Platform;
 }

@@ -4,6 +4,7 @@ import type { AppUpdates } from './app_update/app_update';
 import type { BackupFiles } from './backup/backup_files';
 import type { BackNavigation } from './back/back_navigation';
 import type { BoxStore } from './box/box';
+import type { CalendarFileExport } from './calendar_file/calendar_file';
 import type { DocumentsDirectory } from './files/files';
 import type { Haptics } from './haptics/haptics';
 import type { LocaleSource } from './locale/locale';
@@ -36,4 +37,6 @@ export interface Platform {
   /** The offline cache and new versions of the app. */
   appUpdates: AppUpdates;
   backNavigation: BackNavigation;
+  /** Calendar files for reminders that arrive while the app is closed (web only). */
+  calendarFile: CalendarFileExport;
 }

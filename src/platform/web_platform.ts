@@ -4,6 +4,7 @@ import { createWebAppInfo } from './app_info/web_app_info';
 import { createWebAppUpdates } from './app_update/web_app_update';
 import { createWebBackupFiles } from './backup/web_backup_files';
 import { createWebBackNavigation } from './back/web_back_navigation';
+import { createWebCalendarFileExport } from './calendar_file/web_calendar_file';
 import { createWebBoxStore } from './box/web_box';
 import { createWebDocumentsDirectory } from './files/web_files';
 import { createWebHaptics } from './haptics/web_haptics';
@@ -41,5 +42,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     storage: createWebStorageOwnership(),
     appUpdates: createWebAppUpdates(),
     backNavigation: createWebBackNavigation(),
+    calendarFile: createWebCalendarFileExport(),
   } satisfies Platform;
 }

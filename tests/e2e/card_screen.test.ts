@@ -229,6 +229,8 @@ test('the bell opens the reminder sheet, and takes its on look once the reminder
     .poll(() => boxValue(page, 'notificationRequest'))
     .toBe(true);
   await sheet.getByRole('switch', { name: t.notification }).click();
+  // The first reminder switched on in a browser brings a one-time word about web reminders.
+  await page.locator('ion-alert').filter({ hasText: t.webReminderNoticeTitle }).getByRole('button', { name: t.ok, exact: true }).click();
   await sheet.getByRole('button', { name: t.update, exact: true }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('button', { name: t.a11yReminderOn, exact: true })).toBeVisible();

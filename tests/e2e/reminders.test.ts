@@ -48,6 +48,13 @@ async function openSheet(page: Page, t: AppLocalizations) {
   return sheet(page, t);
 }
 
+/** The one-time word about web reminders that comes the first time a reminder is switched on. */
+async function dismissWebReminderNotice(page: Page, t: AppLocalizations): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: t.webReminderNoticeTitle });
+  await alert.getByRole('button', { name: t.ok, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 function escape(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -85,6 +92,7 @@ test.describe('reminder settings sheet', () => {
     const id = await openCardScreen(page, 'Piano');
     let s = await openSheet(page, t);
     await s.getByRole('switch', { name: t.notification }).click();
+    await dismissWebReminderNotice(page, t);
     await s.getByRole('button', { name: t.a11yChangeNotificationTime }).click();
     await pickTime(page, '21', '30');
     await expect(s.getByTestId('notification-time')).toHaveText('21:30');
@@ -155,6 +163,7 @@ test.describe('reminder settings sheet', () => {
     await expect(s.getByTestId('notification-title-section')).toHaveText(t.notificationTitleHint);
 
     await s.getByRole('switch', { name: t.notification }).click();
+    await dismissWebReminderNotice(page, t);
     await s.getByRole('button', { name: 'WED' }).click();
     await s.getByTestId('notification-title-section').click();
     await page.getByPlaceholder(t.notificationTitleHint, { exact: true }).fill('Coach');

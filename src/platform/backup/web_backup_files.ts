@@ -34,8 +34,8 @@ function download(fileName: string, file: File): void {
 }
 
 /** Share sheet with the file where the browser can share files; a download otherwise. */
-export async function deliverOnWeb(fileName: string, bytes: Uint8Array): Promise<void> {
-  const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: 'application/zip' });
+export async function deliverOnWeb(fileName: string, bytes: Uint8Array, type = 'application/zip'): Promise<void> {
+  const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type });
   const data: ShareData = { files: [file], title: fileName };
   if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
     try {

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonModal, IonToggle, useIonAlert } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAtom, useAtomValue, useStore } from 'jotai';
@@ -9,7 +9,10 @@ import {
   notificationServiceProvider,
   notificationTimeProvider,
 } from '../../provider/notification_provider';
+import { calendarFileServiceProvider } from '../../provider/calendar_file_provider';
 import { parseTimeToDisplayStr } from '../../util/date_utils';
+import { logFailure } from '../../util/log_failure';
+import { AddToCalendarRow } from './add_to_calendar_row';
 import { BlurScrim } from './blur_scrim';
 import { dialogFadeIn, dialogFadeOut } from './dialog_animations';
 import { NotificationMessageSection } from './notification_message_section';
@@ -52,6 +55,26 @@ function NotificationSettingSheet({ card, onClose }: { card: StampCard; onClose:
   const [isNotify, setIsNotify] = useAtom(notificationIsNotifyProvider);
   const time = useAtomValue(notificationTimeProvider);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [presentAlert] = useIonAlert();
+
+  const switchNotify = (on: boolean) => {
+    setIsNotify(on);
+    if (!on) return;
+    // The first time in a web browser: say once what web reminders can do, and what the calendar row is for.
+    void store
+      .get(calendarFileServiceProvider)
+      .takeWebReminderNotice()
+      .then((tell) => {
+        if (!tell) return;
+        void presentAlert({
+          mode: 'ios',
+          header: l10n.webReminderNoticeTitle,
+          message: l10n.webReminderNoticeMessage,
+          buttons: [{ text: l10n.ok, role: 'cancel' }],
+        });
+      })
+      .catch(logFailure('web reminder notice'));
+  };
 
   const save = () => {
     store
@@ -78,7 +101,7 @@ function NotificationSettingSheet({ card, onClose }: { card: StampCard; onClose:
             className="nsm-toggle"
             checked={isNotify}
             aria-label={l10n.notification}
-            onIonChange={(e) => setIsNotify(e.detail.checked)}
+            onIonChange={(e) => switchNotify(e.detail.checked)}
           />
         </div>
         <div className="nsm-row">
@@ -94,6 +117,7 @@ function NotificationSettingSheet({ card, onClose }: { card: StampCard; onClose:
           </button>
         </div>
         <NotifyDaySelecter />
+        <AddToCalendarRow card={card} />
         <div className="nsm-section-label">{l10n.notificationTitle}</div>
         <NotificationTitleSection />
         <div className="nsm-section-label">{l10n.notificationMessage}</div>
