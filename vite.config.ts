@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { woff2Only } from './scripts/build/woff2_only.mjs';
-import { ionicTreeShaking } from './scripts/build/ionic_tree_shaking';
+import { ionicTreeShaking } from './scripts/build/ionic_tree_shaking.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

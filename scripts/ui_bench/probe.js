@@ -15,8 +15,13 @@ export function probe() {
 
   const afterPaint = (resolve) =>
     requestAnimationFrame(() => {
+      // A port with a listener lives until it is closed: close both, or each measure leaks one.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port1.onmessage = () => {
+        resolve(performance.now());
+        channel.port1.close();
+        channel.port2.close();
+      };
       channel.port2.postMessage(null);
     });
 

@@ -1,5 +1,3 @@
-import type { Plugin } from 'vite';
-
 /** The per-component modules of the UI toolkit's custom-element build. */
 const componentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
@@ -10,9 +8,9 @@ const componentModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\
  * are registered when a binding first renders them), so they are marked free of side effects:
  * the components the app never draws drop out of the bundle (about 100 kB gzip).
  */
-export function ionicTreeShaking(): Plugin {
+export function ionicTreeShaking() {
   return {
-    name: 'ionic-tree-shaking',
+    name: 'stamp-card:ionic-tree-shaking',
     enforce: 'pre',
     transform(code, id) {
       if (!componentModule.test(id)) return null;
