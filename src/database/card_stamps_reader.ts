@@ -9,23 +9,24 @@ import type { StampResult } from './tables';
  */
 export type StampDelta = { kind: 'inserted'; row: StampResult } | { kind: 'deleted'; id: number } | { kind: 'unknown' };
 
-/** A full read of one card's stamps, with the highest stamp id of the whole table at that moment. */
+/** A full read of the stamps followed, with the highest stamp id of the whole table at that moment. */
 export interface CardStampsRead {
   rows: StampResult[];
-  /** Every stamp with an id up to this one is reflected in `rows` (if it belongs to the card). */
+  /** Every stamp with an id up to this one is reflected in `rows` (if it is one of those followed). */
   watermark: number;
 }
 
 /**
- * One card's stamps, by stamp time then id, kept up to date from the writes' own descriptions
- * instead of a read per write: this tab is the only writer, a new stamp always gets a higher id
- * than any before it (AUTOINCREMENT), and the store hands over each inserted row as stored and
- * each deleted id. A full read happens on subscription, after a change of unknown kind, and after
- * a failed read; descriptions that arrive while a read is on its way are applied after it, those
- * already in it (ids up to its watermark) skipped. Emits only when the card's stamps changed.
+ * Stamps by stamp time then id (one card's, or all of them), kept up to date from the writes'
+ * own descriptions instead of a read per write: this tab is the only writer, a new stamp always
+ * gets a higher id than any before it (AUTOINCREMENT), and the store hands over each inserted row
+ * as stored and each deleted id. A full read happens on subscription, after a change of unknown
+ * kind, and after a failed read; descriptions that arrive while a read is on its way are applied
+ * after it, those already in it (ids up to its watermark) skipped. Emits only when the followed
+ * stamps changed; rows that did not change stay the same objects.
  */
-export function watchCardStamps(
-  cardId: number,
+export function watchStamps(
+  follows: (row: StampResult) => boolean,
   read: () => Promise<CardStampsRead>,
   deltas$: Observable<StampDelta>,
 ): Observable<LiveResult<readonly StampResult[]>> {
@@ -43,7 +44,7 @@ export function watchCardStamps(
         const row = delta.row;
         if (row.id <= watermark) return false;
         watermark = row.id;
-        if (row.stampCardId !== cardId) return false;
+        if (!follows(row)) return false;
         const next = rows.slice();
         next.splice(upperBound(next, row), 0, row);
         rows = next;
@@ -94,4 +95,13 @@ export function watchCardStamps(
       subscription.unsubscribe();
     };
   });
+}
+
+/** One card's stamps (see `watchStamps`). */
+export function watchCardStamps(
+  cardId: number,
+  read: () => Promise<CardStampsRead>,
+  deltas$: Observable<StampDelta>,
+): Observable<LiveResult<readonly StampResult[]>> {
+  return watchStamps((row) => row.stampCardId === cardId, read, deltas$);
 }

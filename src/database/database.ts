@@ -3,8 +3,7 @@ import { BehaviorSubject, defer, from, Observable, of, Subject } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { StampCardWithResults } from '../model/stamp_card_with_results';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlValue } from '../platform/sql/sql_driver';
-import { AllStampsReader } from './all_stamps_reader';
-import { watchCardStamps, type CardStampsRead, type StampDelta } from './card_stamps_reader';
+import { watchCardStamps, watchStamps, type CardStampsRead, type StampDelta } from './card_stamps_reader';
 import { DatabaseDamagedError, isDamageError, unreadableFrom, DatabaseTimeoutError, type DatabaseHealth } from './database_health';
 import { combineLive, liveQuery, type LiveResult } from './live_query';
 import { encodePartial, RowCache, toEpochSeconds } from './row_codec';
@@ -90,6 +89,9 @@ const seriesWhere = `WHERE ${col(C.isDeleted)} = 0 AND ${col(C.baseCardId)} = ? 
 const allMessagesWhere = `ORDER BY ${col(M.createdAt)} ASC, ${col(M.id)} ASC`;
 const cardMessagesWhere = `WHERE ${col(M.stampCardId)} = ? ${allMessagesWhere}`;
 const cardStampsWhere = `WHERE ${col(R.stampCardId)} = ? ORDER BY ${col(R.stampedAt)} ASC, ${col(R.id)} ASC`;
+const byStampTime = `ORDER BY ${col(R.stampedAt)} ASC, ${col(R.id)} ASC`;
+const allStampsWithMaxSql =
+  `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), (${packedSelect(R, byStampTime, []).sql})`;
 const cardStampsWithMaxSql =
   `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), (${packedSelect(R, cardStampsWhere, []).sql})`;
 const stampByIdSql = packedSelect(R, `WHERE ${col(R.id)} = ?`, []).sql;
@@ -373,10 +375,9 @@ export class AppDatabase {
     return rows[0];
   }
 
-  /** The card's stamps and the highest stamp id, read together. */
-  private async readCardStamps(cardId: number, cache: RowCache): Promise<CardStampsRead> {
-    // One statement, so both come from the same moment.
-    const r = await this.run({ sql: cardStampsWithMaxSql, params: [cardId] });
+  /** Stamps and the highest stamp id, read together by one statement (so both are of one moment). */
+  private async readStampsWithMax(sql: string, params: SqlValue[], cache: RowCache): Promise<CardStampsRead> {
+    const r = await this.run({ sql, params });
     const [watermark, packed] = r.rows[0] ?? [];
     return {
       rows: decodePacked<StampResult>(StampResults, { ...r, rows: [[packed ?? null]] }, cache),
@@ -393,13 +394,10 @@ export class AppDatabase {
     return combineLive(
       [
         this.live([CARDS], (cache) => this.selectCards(homeCardsWhere, [], cache)),
+        // All stamps by stamp time, maintained from the writes themselves like the selected card's.
         defer(() => {
-          // All stamps by stamp time; re-read incrementally (same result, far less work per stamp).
-          const reader = new AllStampsReader(
-            (s) => this.run(s),
-            (steps) => this.transaction(steps),
-          );
-          return this.live([RESULTS], () => reader.read());
+          const cache = new RowCache();
+          return watchStamps(() => true, () => this.readStampsWithMax(allStampsWithMaxSql, [], cache), this.stampDeltas);
         }),
         this.live([MESSAGES], (cache) => this.selectMessages(allMessagesWhere, [], cache)),
       ],
@@ -426,7 +424,7 @@ export class AppDatabase {
         // Maintained from the writes themselves: a stamp reaches the card without a read.
         defer(() => {
           const cache = new RowCache();
-          return watchCardStamps(id, () => this.readCardStamps(id, cache), this.stampDeltas);
+          return watchCardStamps(id, () => this.readStampsWithMax(cardStampsWithMaxSql, [id], cache), this.stampDeltas);
         }),
         this.live([MESSAGES], (cache) => this.selectMessages(cardMessagesWhere, [id], cache)),
       ],
