@@ -29,6 +29,12 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
     root.render(<StorageNotice kind={platform.storage.isSecureConnection() ? 'unavailable' : 'insecureConnection'} />);
     return undefined;
   }
+  // A site policy that forbids WebAssembly stops the database engine: say so now, rather than
+  // start an app whose cards can never be stored.
+  if (!(await platform.storage.isDatabaseEngineAllowed())) {
+    root.render(<StorageNotice kind="engineBlocked" />);
+    return undefined;
+  }
   await platform.storage.acquire(() => root.render(<StorageNotice kind="otherTab" />));
   void platform.storage.persist().catch(logFailure('storage.persist'));
 

@@ -244,6 +244,8 @@ export abstract class AppLocalizations {
   /** Notice shown instead of the app on a plain-HTTP address, where the browser withholds that storage. */
   abstract readonly insecureConnectionTitle: string;
   abstract readonly insecureConnectionMessage: string;
+  /** Message under the start-failed title when the site's security policy forbids the database engine. */
+  abstract readonly databaseEngineBlockedMessage: string;
 
   // ---- new version of the app ----
   /** The small prompt shown when a new version has been installed and waits. */

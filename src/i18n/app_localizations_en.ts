@@ -171,6 +171,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly insecureConnectionMessage =
     'This page was opened over an unencrypted connection (http://), so the browser withholds the storage the app needs to keep your cards on the device. Open it at an HTTPS address, or at localhost on this device.';
 
+  readonly databaseEngineBlockedMessage =
+    "This site's security policy (Content-Security-Policy) forbids the WebAssembly that runs the app's database, so no card could be stored. The site's operator needs to allow 'wasm-unsafe-eval'.";
+
   // New version of the app
   readonly newVersionReady = 'A new version is ready';
   readonly reload = 'Reload';

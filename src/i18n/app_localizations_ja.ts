@@ -169,6 +169,9 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly insecureConnectionMessage =
     'このページは暗号化されていない接続（http://）で開かれているため、カードを端末に保存するための機能をブラウザが使わせません。HTTPS のアドレスか、この端末の localhost で開いてください。';
 
+  readonly databaseEngineBlockedMessage =
+    'このサイトのセキュリティ設定（Content-Security-Policy）が、アプリのデータベースを動かす WebAssembly を禁止しているため、カードを保存できません。サイトの管理者に \'wasm-unsafe-eval\' を許可するよう依頼してください。';
+
   // 新しいバージョン
   readonly newVersionReady = '新しいバージョンがあります';
   readonly reload = '再読み込み';

@@ -104,6 +104,16 @@ describe('start-up', () => {
     expect(root.rendered).toHaveLength(1);
     expect((root.rendered[0] as ReactElement<{ kind: string }>).props.kind).toBe(kind);
   });
+
+  it('shows the engine notice, and starts nothing, when the site forbids the database engine', async () => {
+    const platform = createMemoryPlatform({ storage: { databaseEngineAllowed: false } });
+    const root = recordingRoot();
+    await expect(startApp(platform, root)).resolves.toBeUndefined();
+    expect(root.rendered).toHaveLength(1);
+    expect((root.rendered[0] as ReactElement<{ kind: string }>).props.kind).toBe('engineBlocked');
+    expect(platform.log.names()).not.toContain('storage.acquire');
+    expect(platform.log.names()).not.toContain('analytics.initialize');
+  });
 });
 
 describe('value cells', () => {

@@ -8,6 +8,8 @@ export interface MemoryStorageOptions {
   heldElsewhereUntil?: Promise<void>;
   /** Whether the page counts as served over a secure connection (default true). */
   secureConnection?: boolean;
+  /** Whether the database engine counts as allowed to run (default true). */
+  databaseEngineAllowed?: boolean;
 }
 
 export function createMemoryStorageOwnership(options: MemoryStorageOptions = {}, log?: CallLog): StorageOwnership {
@@ -21,6 +23,10 @@ export function createMemoryStorageOwnership(options: MemoryStorageOptions = {},
       return options.fileStorageAvailable ?? true;
     },
     isSecureConnection: () => options.secureConnection ?? true,
+    async isDatabaseEngineAllowed() {
+      log?.record('storage.isDatabaseEngineAllowed');
+      return options.databaseEngineAllowed ?? true;
+    },
     async acquire(onWaiting) {
       log?.record('storage.acquire');
       if (options.heldElsewhereUntil) {

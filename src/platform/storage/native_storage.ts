@@ -10,6 +10,9 @@ export function createNativeStorageOwnership(): StorageOwnership {
       return true;
     },
     isSecureConnection: () => true,
+    async isDatabaseEngineAllowed() {
+      return true;
+    },
     async acquire() {},
   } satisfies StorageOwnership;
 }

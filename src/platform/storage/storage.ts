@@ -10,6 +10,11 @@ export interface StorageOwnership {
    */
   isSecureConnection(): boolean;
   /**
+   * Whether the database engine may run here. A site's security policy without
+   * 'wasm-unsafe-eval' forbids compiling WebAssembly, and the engine cannot start at all.
+   */
+  isDatabaseEngineAllowed(): Promise<boolean>;
+  /**
    * Waits until this tab owns the data (only one tab may), calling `onWaiting` if another tab owns it now.
    * Resolves once ownership is held; it is held for the life of the tab.
    */

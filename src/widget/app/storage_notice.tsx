@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../i18n/app_localizations_en';
 import { AppLocalizationsJa } from '../../i18n/app_localizations_ja';
 import './storage_notice.css';
 
-export type StorageNoticeKind = 'otherTab' | 'unavailable' | 'insecureConnection' | 'startFailed';
+export type StorageNoticeKind = 'otherTab' | 'unavailable' | 'insecureConnection' | 'engineBlocked' | 'startFailed';
 
 function textsOf(kind: StorageNoticeKind, l10n: AppLocalizations): [string, string] {
   switch (kind) {
@@ -13,6 +13,8 @@ function textsOf(kind: StorageNoticeKind, l10n: AppLocalizations): [string, stri
       return [l10n.storageUnavailableTitle, l10n.storageUnavailableMessage];
     case 'insecureConnection':
       return [l10n.insecureConnectionTitle, l10n.insecureConnectionMessage];
+    case 'engineBlocked':
+      return [l10n.startFailedTitle, l10n.databaseEngineBlockedMessage];
     case 'startFailed':
       return [l10n.startFailedTitle, l10n.startFailedMessage];
   }
