@@ -313,6 +313,13 @@ export abstract class AppLocalizations {
   /** Accessible name of a card tile on the home screen. */
   abstract a11yOpenCard(title: string): string;
 
+  // ---- screen reader: calendar days and status icons ----
+  /** A calendar day: its date, then what applies of stamped, today and selected. */
+  abstract a11yCalendarDay(date: string, state: { stamped: boolean; today: boolean; selected: boolean }): string;
+  /** The check badge of a home tile: stamped today, or not yet. */
+  abstract readonly a11yStampedToday: string;
+  abstract readonly a11yNotStampedToday: string;
+
   /** "（必須）" / "（Required）": full-width parentheses in both languages. */
   abstract requiredMark(): string;
   /** "スタンプの枠数(1~120)" / "Number of stamp slots(1~120)". */

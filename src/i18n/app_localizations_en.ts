@@ -227,6 +227,17 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Stamp ${n}`;
   }
 
+  // screen reader: calendar days and status icons
+  a11yCalendarDay(date: string, state: { stamped: boolean; today: boolean; selected: boolean }): string {
+    const parts = [date];
+    if (state.stamped) parts.push('stamped');
+    if (state.today) parts.push('today');
+    if (state.selected) parts.push('selected');
+    return parts.join(', ');
+  }
+  readonly a11yStampedToday = 'Stamped today';
+  readonly a11yNotStampedToday = 'Not stamped today';
+
   a11yOpenCard(title: string): string {
     return `Open ${title}`;
   }

@@ -225,6 +225,17 @@ export class AppLocalizationsJa implements AppLocalizations {
     return `${n}個目のハンコ`;
   }
 
+  // screen reader: calendar days and status icons
+  a11yCalendarDay(date: string, state: { stamped: boolean; today: boolean; selected: boolean }): string {
+    const parts = [date];
+    if (state.stamped) parts.push('スタンプ済み');
+    if (state.today) parts.push('今日');
+    if (state.selected) parts.push('選択中');
+    return parts.join('、');
+  }
+  readonly a11yStampedToday = '今日はスタンプ済み';
+  readonly a11yNotStampedToday = '今日はまだスタンプなし';
+
   a11yOpenCard(title: string): string {
     return `${title}を開く`;
   }

@@ -106,12 +106,12 @@ export function HomeScreen() {
         {cardsState.state !== 'value' ? null : shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} data={c} today={today} />)}
         <div className="home-screen-list-end" />
       </IonContent>
-      <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)}>
+      <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)} aria-label={l10n.newCard}>
         <Suspense fallback={null}>
           <CreateNewCardScreen onClose={() => setCreateOpen(false)} />
         </Suspense>
       </IonModal>
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
+      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} aria-label={l10n.menu}>
         <Suspense fallback={null}>
           <SettingsScreen onClose={() => setMenuOpen(false)} />
         </Suspense>

@@ -8,8 +8,9 @@ const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.me
 // The device clock of every test: Sunday 20 December 2026, 10:00 in Tokyo (the projects' zone).
 const now = new Date('2026-12-20T10:00:00+09:00');
 
+/** A day of the month in view, by its date; its name goes on with its state (stamped, today…). */
 function day(page: Page, label: string): Locator {
-  return page.locator('.mc-slot-current').getByRole('button', { name: label, exact: true });
+  return page.locator('.mc-slot-current').getByRole('button', { name: new RegExp(`^${label}(,|、|$)`) });
 }
 
 async function openCalendarCard(page: Page, title = 'Reading', at: Date = now): Promise<void> {

@@ -1,9 +1,10 @@
 import { useLayoutEffect, useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useAtom } from 'jotai';
-import { addMonths, differenceInCalendarMonths, format, startOfMonth } from 'date-fns';
+import { addMonths, differenceInCalendarMonths, format, isSameDay, startOfMonth } from 'date-fns';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calendar_provider';
 import { formatDateTime } from '../../util/date_utils';
+import { useL10n } from '../../i18n/use_l10n';
 import { allowedRange, canShowMonth, type CalendarRange } from './calendar_range';
 import { useDeleteStampConfirm } from '../common/delete_stamp_confirm';
 import { CustomCalendarBuilders } from './custom_calendar_builders';
@@ -47,6 +48,7 @@ interface MonthPageProps {
 }
 
 function MonthPage({ weeks, data, stamps, focus, today, range, active, onDayTap }: MonthPageProps) {
+  const l10n = useL10n();
   return (
     <div className="mc-page" aria-hidden={active ? undefined : true}>
       {weeks.map((week) => (
@@ -62,7 +64,11 @@ function MonthPage({ weeks, data, stamps, focus, today, range, active, onDayTap 
                 className="mc-day"
                 aria-disabled={tappable ? undefined : true}
                 tabIndex={tappable ? undefined : -1}
-                aria-label={formatDateTime(day.date)}
+                aria-label={l10n.a11yCalendarDay(formatDateTime(day.date), {
+                  stamped,
+                  today: isSameDay(day.date, today),
+                  selected: day.inMonth && isSameDay(day.date, focus),
+                })}
                 aria-pressed={kind === 'selected'}
                 data-kind={kind}
                 data-stamped={stamped ? '1' : undefined}

@@ -1,5 +1,6 @@
 import { createAnimation, IonModal, type Animation } from '@ionic/react';
 import { useMemo, useRef, type ReactNode } from 'react';
+import { useL10n } from '../../i18n/use_l10n';
 import { CardDrawerContext, type CardDrawerHandle } from './card_drawer_context';
 import './card_edit_drawer.css';
 
@@ -35,6 +36,7 @@ export interface CardEditDrawerProps {
 
 /** The card screen's end drawer: full width, square corners, white; opened only from code. */
 export function CardEditDrawer({ isOpen, onDidClose, children }: CardEditDrawerProps) {
+  const l10n = useL10n();
   const modalRef = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<CardDrawerHandle>(
     () => ({
@@ -49,6 +51,7 @@ export function CardEditDrawer({ isOpen, onDidClose, children }: CardEditDrawerP
       ref={modalRef}
       isOpen={isOpen}
       className="card-edit-drawer"
+      aria-label={l10n.editStampCard}
       enterAnimation={drawerEnter}
       leaveAnimation={drawerLeave}
       onDidDismiss={onDidClose}

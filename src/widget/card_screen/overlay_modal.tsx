@@ -47,7 +47,7 @@ function overlayLeave(baseEl: HTMLElement): Animation {
 
 /**
  * A full-screen celebration overlay over a blurred, dimmed screen. A tap outside its content
- * or the back gesture closes it.
+ * or the back gesture closes it. The scrim is the dialog; the modal around it has no dialog role.
  */
 export function OverlayModal({ isOpen, onDidClose, label, className, children }: OverlayModalProps) {
   const modalRef = useRef<HTMLIonModalElement>(null);
@@ -81,6 +81,7 @@ export function OverlayModal({ isOpen, onDidClose, label, className, children }:
       leaveAnimation={overlayLeave}
       showBackdrop={false}
       className={className ? `overlay-modal ${className}` : 'overlay-modal'}
+      role="presentation"
       onWillDismiss={() => {
         closedRef.current = true;
       }}

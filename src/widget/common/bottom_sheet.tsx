@@ -9,6 +9,8 @@ export interface BottomSheetProps {
   isOpen: boolean;
   /** Called once the sheet has gone, however it was closed. */
   onDidDismiss: () => void;
+  /** Accessible name of the sheet: the title of what it edits. */
+  label: string;
   children: ReactNode;
   testId?: string;
 }
@@ -17,7 +19,7 @@ export interface BottomSheetProps {
  * A modal bottom sheet as tall as its content. Dragging it down or tapping outside closes it.
  * Its content is built only while it is shown, so each opening starts afresh.
  */
-export function BottomSheet({ isOpen, onDidDismiss, children, testId }: BottomSheetProps) {
+export function BottomSheet({ isOpen, onDidDismiss, label, children, testId }: BottomSheetProps) {
   const [presented, setPresented] = useState(0);
   const bodyRef = useRef<HTMLDivElement>(null);
   // The overlay may take the focus while it presents; give it back unless the user moved it already.
@@ -33,6 +35,7 @@ export function BottomSheet({ isOpen, onDidDismiss, children, testId }: BottomSh
       handle={false}
       onDidPresent={onDidPresent}
       onDidDismiss={onDidDismiss}
+      aria-label={label}
       data-testid={testId}
     >
       <SheetPresentedContext.Provider value={presented}>

@@ -21,7 +21,7 @@ export function CardGoalSection() {
         onClick={() => setOpen(true)}
         testId="card-goal-section"
       />
-      <BottomSheet isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <BottomSheet isOpen={open} onDidDismiss={() => setOpen(false)} label={l10n.memo}>
         <CardGoalForm value={goal} onClose={() => setOpen(false)} />
       </BottomSheet>
     </>

@@ -42,7 +42,7 @@ export function CardStampBox() {
           <Stamp size={72} text={text} color={color} fontType={font} fontSize={textSize} textPosition={textPosition} />
         )}
       </button>
-      <IonModal isOpen={editorOpen} onDidDismiss={() => setEditorOpen(false)}>
+      <IonModal isOpen={editorOpen} onDidDismiss={() => setEditorOpen(false)} aria-label={l10n.editStamp}>
         <EditStampScreen onClose={() => setEditorOpen(false)} />
       </IonModal>
     </>

@@ -21,7 +21,7 @@ export function CardTitleSection() {
         onClick={() => setOpen(true)}
         testId="card-title-section"
       />
-      <BottomSheet isOpen={open} onDidDismiss={() => setOpen(false)}>
+      <BottomSheet isOpen={open} onDidDismiss={() => setOpen(false)} label={l10n.objective}>
         <CardTitleForm value={title} onClose={() => setOpen(false)} />
       </BottomSheet>
     </>

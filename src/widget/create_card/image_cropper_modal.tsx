@@ -26,7 +26,12 @@ export interface ImageCropperModalProps {
 /** Full-screen crop page: a rectangular frame locked to the asked ratio; the user moves and zooms the picture. */
 export function ImageCropperModal({ isOpen, request, toolbarColor, onCancel, onConfirm, onDidDismiss }: ImageCropperModalProps) {
   return (
-    <IonModal isOpen={isOpen && request !== null} onDidDismiss={onDidDismiss} className="image-cropper-modal">
+    <IonModal
+      isOpen={isOpen && request !== null}
+      onDidDismiss={onDidDismiss}
+      className="image-cropper-modal"
+      aria-label={request?.title}
+    >
       {request && (
         <ImageCropperPage request={request} toolbarColor={toolbarColor} onCancel={onCancel} onConfirm={onConfirm} />
       )}

@@ -53,7 +53,7 @@ export function StampMessageSection() {
           {l10n.addMessage}
         </button>
       </div>
-      <BottomSheet isOpen={sheetOpen} onDidDismiss={() => setSheetOpen(false)}>
+      <BottomSheet isOpen={sheetOpen} onDidDismiss={() => setSheetOpen(false)} label={l10n.message}>
         {edited && (
           <StampMessageForm
             key={edited.index}

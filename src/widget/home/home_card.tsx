@@ -55,13 +55,18 @@ function HomeCardTile({ data }: HomeCardProps) {
     );
   } else if (stampedToday(data, new Date())) {
     badge = (
-      <span className="home-card-badge home-card-badge-today" data-testid="home-card-badge-today">
+      <span className="home-card-badge home-card-badge-today" role="img" aria-label={l10n.a11yStampedToday} data-testid="home-card-badge-today">
         <IonIcon icon={checkmarkOutline} aria-hidden="true" />
       </span>
     );
   } else {
     badge = (
-      <span className="home-card-badge home-card-badge-not-today" data-testid="home-card-badge-not-today">
+      <span
+        className="home-card-badge home-card-badge-not-today"
+        role="img"
+        aria-label={l10n.a11yNotStampedToday}
+        data-testid="home-card-badge-not-today"
+      >
         <IonIcon icon={checkmarkOutline} aria-hidden="true" />
       </span>
     );

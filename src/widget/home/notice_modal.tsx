@@ -73,6 +73,7 @@ export function useUpdateNoticeCheck(): void {
         .catch(logFailure('notice flag not stored'));
       present({
         cssClass: 'blur-dialog notice-modal-host',
+        htmlAttributes: { role: 'presentation' },
         showBackdrop: false,
         enterAnimation: dialogFadeIn,
         leaveAnimation: dialogFadeOut,

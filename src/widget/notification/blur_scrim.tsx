@@ -11,7 +11,10 @@ export interface BlurScrimProps {
   children: ReactNode;
 }
 
-/** A white card centred over the dimmed, blurred screen: the frame of the app's dialogs. */
+/**
+ * A white card centred over the dimmed, blurred screen: the frame of the app's dialogs. The card
+ * is the dialog; the modal around it is given no dialog role of its own.
+ */
 export function BlurScrim({ label, onScrimTap, cardClassName, children }: BlurScrimProps) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     if (onScrimTap && e.target === e.currentTarget) onScrimTap();

@@ -14,11 +14,13 @@ export function useOnSheetPresented(): (focus: () => void) => void {
 export interface NotificationFormSheetProps {
   isOpen: boolean;
   onClose: () => void;
+  /** Accessible name of the sheet: the title of what it edits. */
+  label: string;
   children: ReactNode;
 }
 
 /** A full-width panel from the bottom that stays just above the on-screen keyboard. */
-export function NotificationFormSheet({ isOpen, onClose, children }: NotificationFormSheetProps) {
+export function NotificationFormSheet({ isOpen, onClose, label, children }: NotificationFormSheetProps) {
   const onPresented = useRef<(() => void) | null>(null);
   const register = useCallback((focus: () => void) => {
     onPresented.current = focus;
@@ -29,6 +31,7 @@ export function NotificationFormSheet({ isOpen, onClose, children }: Notificatio
       onDidPresent={() => onPresented.current?.()}
       onDidDismiss={onClose}
       className="notification-form-sheet"
+      aria-label={label}
     >
       <PresentedContext.Provider value={register}>{children}</PresentedContext.Provider>
     </IonModal>

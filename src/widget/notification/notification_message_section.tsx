@@ -13,6 +13,7 @@ export function NotificationMessageSection() {
       text={message}
       placeholder={l10n.notificationMessageHint}
       editLabel={l10n.a11yEditNotificationMessage}
+      sheetLabel={l10n.notificationMessage}
       testId="notification-message-section"
       form={(close) => <NotificationMessageForm text={message} onClose={close} />}
     />

@@ -42,6 +42,7 @@ export function NotificationSettingModal({ card, isOpen, onClose }: Notification
       enterAnimation={dialogFadeIn}
       leaveAnimation={dialogFadeOut}
       className="blur-dialog notification-setting-modal"
+      role="presentation"
       onDidDismiss={onClose}
     >
       <NotificationSettingSheet card={card} onClose={onClose} />

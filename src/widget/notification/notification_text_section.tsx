@@ -10,13 +10,15 @@ export interface NotificationTextSectionProps {
   placeholder: string;
   /** Accessible name of the row, which opens the form. */
   editLabel: string;
+  /** Accessible name of the form's sheet. */
+  sheetLabel: string;
   testId: string;
   /** The form, given a way to close its sheet. */
   form: (close: () => void) => ReactNode;
 }
 
 /** A row with the current text (or the placeholder) and an edit icon; a tap opens the form below. */
-export function NotificationTextSection({ text, placeholder, editLabel, testId, form }: NotificationTextSectionProps) {
+export function NotificationTextSection({ text, placeholder, editLabel, sheetLabel, testId, form }: NotificationTextSectionProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   return (
@@ -25,7 +27,7 @@ export function NotificationTextSection({ text, placeholder, editLabel, testId, 
         <span className={text === '' ? 'nts-text nts-placeholder' : 'nts-text'}>{text === '' ? placeholder : text}</span>
         <IonIcon className="nts-icon" icon={createOutline} aria-hidden="true" />
       </BaseRow>
-      <NotificationFormSheet isOpen={open} onClose={close}>
+      <NotificationFormSheet isOpen={open} onClose={close} label={sheetLabel}>
         {form(close)}
       </NotificationFormSheet>
     </>

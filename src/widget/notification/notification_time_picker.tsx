@@ -20,7 +20,7 @@ export function NotificationTimePicker({ isOpen, onClose }: NotificationTimePick
   const l10n = useL10n();
   const [time, setTime] = useAtom(notificationTimeProvider);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="notification-time-picker">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="notification-time-picker" aria-label={l10n.notificationTime}>
       <div className="ntp-panel">
         <div className="ntp-bar">
           <IonButton fill="clear" className="ntp-done" onClick={onClose}>

@@ -13,6 +13,7 @@ export function NotificationTitleSection() {
       text={title}
       placeholder={l10n.notificationTitleHint}
       editLabel={l10n.a11yEditNotificationTitle}
+      sheetLabel={l10n.notificationTitle}
       testId="notification-title-section"
       form={(close) => <NotificationTitleForm text={title} onClose={close} />}
     />
