@@ -2,7 +2,7 @@ import type { BoxValue, KeyValueBox } from '../platform/box/box';
 import type { SqlRunResult, SqlStatement } from '../platform/sql/sql_driver';
 
 /** The box keys a backup carries: the use count and the app's flags. */
-export const backedUpBoxKeys: readonly string[] = ['appOpenCount', 'notice', 'notificationRequest', 'notificationTutorial'];
+export const backedUpBoxKeys: readonly string[] = ['appOpenCount', 'notice', 'notificationRequest', 'notificationTutorial', 'webReminderNotice'];
 
 /** When the last backup was made on this device (milliseconds since the epoch); not carried by backups. */
 export const lastBackupAtKey = 'lastBackupAt';

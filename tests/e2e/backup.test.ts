@@ -160,6 +160,8 @@ test('a backup restored in a fresh profile brings back every row, picture, flag,
   await page.getByRole('button', { name: t.a11yReminderOff }).click();
   const sheet = page.getByRole('dialog', { name: t.notificationSetting });
   await sheet.getByRole('switch', { name: t.notification }).click();
+  // The first reminder switched on in a browser brings a one-time word about web reminders.
+  await page.locator('ion-alert').filter({ hasText: t.webReminderNoticeTitle }).getByRole('button', { name: t.ok, exact: true }).click();
   await sheet.getByRole('button', { name: 'SUN' }).click();
   await sheet.getByRole('button', { name: t.update, exact: true }).click();
   await expect(sheet).toHaveCount(0);

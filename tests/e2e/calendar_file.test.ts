@@ -26,6 +26,7 @@ test.describe('reminders on the web: a calendar file', () => {
     await sheet.getByRole('switch', { name: t.notification }).click();
     const notice = page.locator('ion-alert').filter({ hasText: t.webReminderNoticeTitle });
     await expect(notice).toContainText(t.webReminderNoticeMessage);
+    await page.screenshot({ path: `.tmp/pictures/web_reminder_notice_${test.info().project.name}.png` });
     await notice.getByRole('button', { name: t.ok, exact: true }).click();
     await expect(notice).toHaveCount(0);
 
