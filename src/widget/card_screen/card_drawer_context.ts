@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createDialogContext } from '../common/dialog/dialog_context';
 
 /** What the widgets inside the card screen's edit drawer may ask of it. */
 export interface CardDrawerHandle {
@@ -6,9 +6,5 @@ export interface CardDrawerHandle {
   close(): Promise<void>;
 }
 
-export const CardDrawerContext = createContext<CardDrawerHandle | null>(null);
-
-/** The edit drawer the calling widget is shown in, or null outside one. */
-export function useCardDrawer(): CardDrawerHandle | null {
-  return useContext(CardDrawerContext);
-}
+/** The edit drawer the calling widget is shown in. */
+export const [CardDrawerProvider, useCardDrawer] = createDialogContext<CardDrawerHandle>('useCardDrawer', 'the CardEditDrawer');

@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
+import { createDialogContext } from '../common/dialog/dialog_context';
 import { CompleteModal } from './complete_modal';
 import { StampModal, type StampRequest } from './stamp_modal';
 
@@ -13,14 +14,10 @@ export interface CardOverlays {
   openCompleteModal(data: StampCardWithResults): Promise<void> | null;
 }
 
-const CardOverlaysContext = createContext<CardOverlays | null>(null);
+const [CardOverlaysProvider, useCardOverlaysHandle] = createDialogContext<CardOverlays>('useCardOverlays', 'CardOverlaysHost');
 
 /** The overlays of the card screen, reachable from its buttons. */
-export function useCardOverlays(): CardOverlays {
-  const overlays = useContext(CardOverlaysContext);
-  if (overlays === null) throw new Error('useCardOverlays is used outside CardOverlaysHost');
-  return overlays;
-}
+export const useCardOverlays = useCardOverlaysHandle;
 
 /**
  * Holds the stamp and completion overlays of the card screen. They live beside the screen's
@@ -58,7 +55,7 @@ export function CardOverlaysHost({ children }: { children: ReactNode }) {
   );
 
   return (
-    <CardOverlaysContext.Provider value={overlays}>
+    <CardOverlaysProvider value={overlays}>
       {children}
       <StampModal
         request={stampRequest}
@@ -74,6 +71,6 @@ export function CardOverlaysHost({ children }: { children: ReactNode }) {
           closed();
         }}
       />
-    </CardOverlaysContext.Provider>
+    </CardOverlaysProvider>
   );
 }

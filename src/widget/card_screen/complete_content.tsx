@@ -5,7 +5,7 @@ import { localeProvider } from '../../provider/locale_provider';
 import { ordinalForCreate } from '../../util/i18n_utils';
 import { useNextCardAction } from '../common/next_card_action';
 import { useAvatorUrl } from './avator_image';
-import { useOverlay } from './overlay_modal';
+import { useOverlay } from '../common/dialog/overlay_modal';
 import './complete_content.css';
 
 export interface CompleteContentProps {

@@ -5,7 +5,7 @@ import { useL10n } from '../../i18n/use_l10n';
 import { hapticsProvider } from '../../provider/platform_provider';
 import { CompleteContent } from './complete_content';
 import { CrackerLottie } from './cracker_lottie';
-import { OverlayModal, useOverlay } from './overlay_modal';
+import { OverlayModal, useOverlay } from '../common/dialog/overlay_modal';
 import './complete_modal.css';
 
 /** Timeline of the completion overlay, in ms after it opened. */

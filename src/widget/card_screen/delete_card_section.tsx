@@ -41,7 +41,7 @@ export function DeleteCardSection({ cardId }: DeleteCardSectionProps) {
       // One overlay at a time, so that each hands the screen back to assistive technology.
       onDidDismiss: (e) => {
         if (e.detail.role !== 'destructive') return;
-        void (drawer?.close() ?? Promise.resolve()).finally(() => router.push('/', 'back', 'pop'));
+        void drawer.close().finally(() => router.push('/', 'back', 'pop'));
       },
     });
   };

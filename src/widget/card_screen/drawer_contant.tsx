@@ -26,7 +26,7 @@ export function DrawerContent({ cardId, isFinished }: DrawerContentProps) {
       .get(newCardServiceProvider)
       .updateStamp(cardId)
       .catch(logFailure('card not updated'));
-    void drawer?.close();
+    void drawer.close();
   };
 
   return (
@@ -34,7 +34,7 @@ export function DrawerContent({ cardId, isFinished }: DrawerContentProps) {
       <IonHeader className="drawer-contant-header ion-no-border">
         <IonToolbar className="drawer-contant-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label={l10n.a11yClose} onClick={() => void drawer?.close()}>
+            <IonButton aria-label={l10n.a11yClose} onClick={() => void drawer.close()}>
               <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

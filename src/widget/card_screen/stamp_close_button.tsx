@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useL10n } from '../../i18n/use_l10n';
-import { useOverlay } from './overlay_modal';
+import { useOverlay } from '../common/dialog/overlay_modal';
 import './stamp_close_button.css';
 
 /** The round close button of the stamp overlay; it fades in when first shown. */

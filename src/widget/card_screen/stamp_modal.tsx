@@ -6,7 +6,7 @@ import { hapticsProvider } from '../../provider/platform_provider';
 import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { CardStamp } from '../common/card_stamp';
 import { AvatorImage } from './avator_image';
-import { OverlayModal, useOverlay } from './overlay_modal';
+import { OverlayModal, useOverlay } from '../common/dialog/overlay_modal';
 import { StampCloseButton } from './stamp_close_button';
 import { StampLottie } from './stamp_lottie';
 import { StarsLottie } from './stars_lottie';

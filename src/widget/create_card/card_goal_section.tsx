@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardGoalProvider } from '../../provider/create_card_provider';
-import { BottomSheet } from '../common/bottom_sheet';
+import { BottomSheet } from '../common/dialog/bottom_sheet';
 import { CardGoalForm } from './card_goal_form';
 import { CardTextRow } from './card_text_row';
 

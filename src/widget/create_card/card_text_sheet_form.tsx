@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
-import { useSheetAutoFocus } from '../common/bottom_sheet';
+import { useSheetAutoFocus } from '../common/dialog/bottom_sheet';
 
 export interface CardTextSheetFormProps {
   value: string;

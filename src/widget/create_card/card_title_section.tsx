@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardTitleProvider } from '../../provider/create_card_provider';
-import { BottomSheet } from '../common/bottom_sheet';
+import { BottomSheet } from '../common/dialog/bottom_sheet';
 import { CardTextRow } from './card_text_row';
 import { CardTitleForm } from './card_title_form';
 

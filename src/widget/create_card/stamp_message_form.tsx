@@ -4,7 +4,7 @@ import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardStampMessagesProvider, newFormMessage } from '../../provider/create_card_provider';
-import { useSheetAutoFocus } from '../common/bottom_sheet';
+import { useSheetAutoFocus } from '../common/dialog/bottom_sheet';
 import { filterRatioInput, parseRatio } from './ratio_input';
 import './stamp_message_section.css';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardStampMessagesProvider, newFormMessage, totalRatio } from '../../provider/create_card_provider';
 import { BaseRow } from '../common/base_row';
-import { BottomSheet } from '../common/bottom_sheet';
+import { BottomSheet } from '../common/dialog/bottom_sheet';
 import { StampMessageForm } from './stamp_message_form';
 import './stamp_message_section.css';
 

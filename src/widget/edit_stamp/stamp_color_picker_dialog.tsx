@@ -5,7 +5,7 @@ import { HexColorInput, HslColorPicker, type HslColor } from 'react-colorful';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardStampColorProvider } from '../../provider/create_card_provider';
 import { defaultStampColor, toHex } from '../../util/color_utils';
-import { GrowInDialog } from './grow_in_dialog';
+import { GrowInDialog } from '../common/dialog/grow_in_dialog';
 import { argbToHsl, hslToArgb, parseTypedHex } from './hsl_color';
 import './stamp_color_picker_dialog.css';
 

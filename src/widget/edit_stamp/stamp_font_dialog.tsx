@@ -1,6 +1,6 @@
 import { fontTypeValues } from '../../enum/enums';
 import { useL10n } from '../../i18n/use_l10n';
-import { GrowInDialog } from './grow_in_dialog';
+import { GrowInDialog } from '../common/dialog/grow_in_dialog';
 import { StampFontSelectContainer } from './stamp_font_select_container';
 import './stamp_font_dialog.css';
 

@@ -6,8 +6,8 @@ import { appUseCountNotifierProvider } from '../../provider/app_open_count_provi
 import { noticeNotifierProvider } from '../../provider/notice_provider';
 import { anyOverlayOpenProvider } from '../../provider/overlay_provider';
 import { shownScreenPathProvider } from '../../provider/shown_screen_provider';
-import { BlurScrim } from '../notification/blur_scrim';
-import { dialogFadeIn, dialogFadeOut } from '../notification/dialog_animations';
+import { BlurScrim } from '../common/dialog/blur_scrim';
+import { dialogFadeIn, dialogFadeOut } from '../common/dialog/dialog_animations';
 import './notice_modal.css';
 import { logFailure } from '../../util/log_failure';
 

@@ -13,8 +13,8 @@ import { calendarFileServiceProvider } from '../../provider/calendar_file_provid
 import { parseTimeToDisplayStr } from '../../util/date_utils';
 import { logFailure } from '../../util/log_failure';
 import { AddToCalendarRow } from './add_to_calendar_row';
-import { BlurScrim } from './blur_scrim';
-import { dialogFadeIn, dialogFadeOut } from './dialog_animations';
+import { BlurScrim } from '../common/dialog/blur_scrim';
+import { dialogFadeIn, dialogFadeOut } from '../common/dialog/dialog_animations';
 import { NotificationMessageSection } from './notification_message_section';
 import { NotificationTimePicker } from './notification_time_picker';
 import { NotificationTitleSection } from './notification_title_section';

@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
-import { useOnSheetPresented } from './notification_form_sheet';
+import { useOnSheetPresented } from '../common/dialog/notification_form_sheet';
 import './notification_text_form.css';
 
 export interface NotificationTextFormProps {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { BaseRow } from '../common/base_row';
-import { NotificationFormSheet } from './notification_form_sheet';
+import { NotificationFormSheet } from '../common/dialog/notification_form_sheet';
 import './notification_text_section.css';
 
 export interface NotificationTextSectionProps {

@@ -1,5 +1,7 @@
-import { createAnimation, IonModal, type Animation } from '@ionic/react';
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { createDialogContext } from './dialog_context';
+import { overlayEnter, overlayLeave } from './dialog_animations';
 import './overlay_modal.css';
 
 /** What an overlay's content may ask of the overlay it is shown in. */
@@ -10,14 +12,10 @@ export interface OverlayHandle {
   isOpen(): boolean;
 }
 
-const OverlayContext = createContext<OverlayHandle | null>(null);
+const [OverlayProvider, useOverlayHandle] = createDialogContext<OverlayHandle>('useOverlay', 'an OverlayModal');
 
 /** The overlay that the calling widget is shown in. */
-export function useOverlay(): OverlayHandle {
-  const handle = useContext(OverlayContext);
-  if (handle === null) throw new Error('useOverlay is used outside an OverlayModal');
-  return handle;
-}
+export const useOverlay = useOverlayHandle;
 
 export interface OverlayModalProps {
   isOpen: boolean;
@@ -28,21 +26,6 @@ export interface OverlayModalProps {
   className?: string;
   /** Mounted each time the overlay opens, unmounted after it has closed. */
   children: ReactNode;
-}
-
-/*
- * The overlay fades itself in (a CSS animation on the scrim). Nothing above the scrim may carry an
- * opacity animation, or the browser stops blurring what lies behind it; so the toolkit's own
- * entrance is replaced by an empty one, and the exit fades only the scrim.
- */
-function overlayEnter(): Animation {
-  return createAnimation().duration(0);
-}
-
-function overlayLeave(baseEl: HTMLElement): Animation {
-  const scrim = baseEl.querySelector('.overlay-modal-scrim');
-  const fade = createAnimation().duration(150).easing('linear');
-  return scrim ? fade.addElement(scrim).fromTo('opacity', '1', '0') : fade;
 }
 
 /**
@@ -87,11 +70,11 @@ export function OverlayModal({ isOpen, onDidClose, label, className, children }:
       }}
       onDidDismiss={onDidClose}
     >
-      <OverlayContext.Provider value={handle}>
+      <OverlayProvider value={handle}>
         <div className="overlay-modal-scrim" role="dialog" aria-modal="true" aria-label={label} onClick={onScrimClick}>
           {children}
         </div>
-      </OverlayContext.Provider>
+      </OverlayProvider>
     </IonModal>
   );
 }

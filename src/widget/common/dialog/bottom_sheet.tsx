@@ -1,9 +1,10 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createDialogContext } from './dialog_context';
 import './bottom_sheet.css';
 
 /** Counts the presentations of the enclosing sheet; 0 while it is still sliding in. */
-const SheetPresentedContext = createContext(0);
+const [SheetPresentedProvider, useSheetPresented] = createDialogContext<number>('useSheetAutoFocus', 'a BottomSheet');
 
 export interface BottomSheetProps {
   isOpen: boolean;
@@ -38,9 +39,9 @@ export function BottomSheet({ isOpen, onDidDismiss, label, children, testId }: B
       aria-label={label}
       data-testid={testId}
     >
-      <SheetPresentedContext.Provider value={presented}>
+      <SheetPresentedProvider value={presented}>
         <div ref={bodyRef} className="bottom-sheet-body">{children}</div>
-      </SheetPresentedContext.Provider>
+      </SheetPresentedProvider>
     </IonModal>
   );
 }
@@ -50,7 +51,7 @@ export function BottomSheet({ isOpen, onDidDismiss, label, children, testId }: B
  * fully shown if the overlay took the focus away meanwhile.
  */
 export function useSheetAutoFocus(ref: RefObject<HTMLInputElement | HTMLTextAreaElement | null>): void {
-  const presented = useContext(SheetPresentedContext);
+  const presented = useSheetPresented();
   useEffect(() => {
     ref.current?.focus();
   }, [ref, presented]);

@@ -1,15 +1,15 @@
 import { IonModal } from '@ionic/react';
-import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { createDialogContext } from './dialog_context';
 import './notification_form_sheet.css';
 
 /** Lets the form inside focus its field once the sheet is fully shown. */
-const PresentedContext = createContext<((focus: () => void) => void) | null>(null);
+const [PresentedProvider, useOnPresented] = createDialogContext<(focus: () => void) => void>(
+  'useOnSheetPresented',
+  'a NotificationFormSheet',
+);
 
-const ignore = (): void => undefined;
-
-export function useOnSheetPresented(): (focus: () => void) => void {
-  return useContext(PresentedContext) ?? ignore;
-}
+export const useOnSheetPresented = useOnPresented;
 
 export interface NotificationFormSheetProps {
   isOpen: boolean;
@@ -33,7 +33,7 @@ export function NotificationFormSheet({ isOpen, onClose, label, children }: Noti
       className="notification-form-sheet"
       aria-label={label}
     >
-      <PresentedContext.Provider value={register}>{children}</PresentedContext.Provider>
+      <PresentedProvider value={register}>{children}</PresentedProvider>
     </IonModal>
   );
 }
