@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server.mjs';
 import { textsFor } from './fixtures';
-import { openCreationScreen } from './helpers/create_card';
+import { afterFrames } from './helpers/frames';
+import { createCard, openCard, openCreationScreen } from './helpers/create_card';
 import { waitForServiceWorkerControl } from './service_worker_helpers';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -111,6 +112,17 @@ test.describe('a new version', () => {
     await expect(page.getByTestId('card-form-tab')).toHaveCount(0);
     await expect(prompt).toBeVisible();
 
+    // On a card screen it stays away as well, so it never covers the stamp button.
+    await createCard(page, { title: 'Update' });
+    await expect(prompt).toBeVisible();
+    await openCard(page, 'Update');
+    await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+    await expect(page.locator('.single-card-screen:not(.ion-page-hidden)[data-tutorial="over"]')).toHaveCount(1);
+    await expect(prompt).toBeHidden();
+    await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
+    await expect(page.locator('.single-card-screen:not(.ion-page-hidden)')).toHaveCount(0);
+    await expect(prompt).toBeVisible();
+
     const reloaded = page.waitForEvent('load');
     await prompt.getByRole('button', { name: t.reload, exact: true }).click();
     await reloaded;
@@ -133,7 +145,8 @@ test.describe('a new version', () => {
     await expect(prompt).toBeHidden();
     await openCreationScreen(page);
     await page.getByRole('button', { name: t.a11yClose, exact: true }).first().click();
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('card-form-tab')).toHaveCount(0);
+    await afterFrames(page);
     await expect(prompt).toBeHidden();
     expect(await shownVersion(page)).not.toBe(nextVersion);
 
