@@ -31,6 +31,12 @@ async function openHome(page, url) {
   return page.evaluate(() => window.__uiBench.tilesPaintedAt);
 }
 
+/** Opens a card from its tile and waits until its grid has drawn all `cells` cells. */
+async function openCard(page, title, cells) {
+  await page.getByRole('button', { name: `Open ${title}`, exact: true }).click();
+  await page.locator(`[data-testid="card-grid"] [data-cell="${cells}"]`).waitFor({ state: 'attached' });
+}
+
 async function backHome(page) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.locator('.home-card').first().waitFor();
@@ -148,32 +154,26 @@ async function main() {
 
     // Opening the biggest card: one not stamped on by this run, with its 500 stamps.
     const openTitle = `Card ${seeded.length - 1}`;
-    const openCard = await openCardRuns(page, openTitle, 500);
+    const opening = await openCardRuns(page, openTitle, 500);
 
     // The stamp overlay on the biggest card.
-    const bigTitle = `Card ${seeded.length}`;
-    await page.getByRole('button', { name: `Open ${bigTitle}`, exact: true }).click();
-    await page.getByTestId('card-grid').waitFor();
+    await openCard(page, `Card ${seeded.length}`, 600);
     const big = await stampRuns(page, STAMPS);
     await backHome(page);
 
     // The ordinary card, for comparison.
-    await page.getByRole('button', { name: 'Open Bench card', exact: true }).click();
-    await page.getByTestId('card-grid').waitFor();
+    await openCard(page, 'Bench card', 120);
     const small = await stampRuns(page, Math.min(STAMPS, 10));
     await backHome(page);
 
-    // Growth: counts at home after a visit, then after LEAK_STAMPS stamps and a return home.
-    // Counting needs no slowdown.
+    // Growth: counts at home after a visit with a stamp, then after LEAK_STAMPS stamps on a card
+    // with that much room and a return home. Counting needs no slowdown.
     await setCpu(cdp, 1);
-    const leakTitle = `Card ${seeded.length - 2}`;
-    await page.getByRole('button', { name: `Open ${leakTitle}`, exact: true }).click();
-    await page.getByTestId('card-grid').waitFor();
+    await openCard(page, 'Bench card', 120);
     await stampQuickly(page, 1);
     await backHome(page);
     const countsBefore = await domCounters(cdp);
-    await page.getByRole('button', { name: `Open ${leakTitle}`, exact: true }).click();
-    await page.getByTestId('card-grid').waitFor();
+    await openCard(page, `Card ${seeded.length - 2}`, 600);
     await stampQuickly(page, LEAK_STAMPS);
     await backHome(page);
     const countsAfter = await domCounters(cdp);
@@ -188,7 +188,7 @@ async function main() {
       database: { cards: seeded.length + 1, stamps: seeded.length * 500, messages: seeded.length * 3 + 3, seedMs },
       stampOverlayBigCard: { cells: 600, stampsBefore: 500, stamps: STAMPS, ...big },
       stampOverlaySmallCard: { cells: 120, ...small },
-      openBigCard: { cells: 600, stamps: 500, runs: OPEN_RUNS, ...openCard },
+      openBigCard: { cells: 600, stamps: 500, runs: OPEN_RUNS, ...opening },
       coldStartToTiles: { firstVisitMs: firstVisit, ...summary(cold) },
       initialJsCss: initial,
       jsHeapAfterHome: { usedBytes: heap.usedSize, totalBytes: heap.totalSize },
@@ -206,8 +206,8 @@ async function main() {
       { measure: `cold start → home tiles painted (median of ${COLD_RUNS})`, goal: '≤ 900 ms', now: ms(result.coldStartToTiles.median), earlier: '1,590 ms' },
       { measure: '  first visit', now: ms(firstVisit) },
       { measure: 'JS + CSS fetched before home tiles painted (gzip)', goal: '≤ 300 kB', now: kB(initial.gzip), earlier: '397 kB + 274 kB font CSS' },
-      { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(openCard.painted.median), earlier: '3,100–3,500 ms' },
-      { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: ms(openCard.longestTask.max), earlier: '1,100–1,350 ms' },
+      { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(opening.painted.median), earlier: '3,100–3,500 ms' },
+      { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: ms(opening.longestTask.max), earlier: '1,100–1,350 ms' },
       { measure: `event listeners added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.listeners), earlier: '~200' },
       { measure: `DOM nodes added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.nodes), earlier: '' },
       { measure: 'JS heap used after home shown (after GC)', now: `${(heap.usedSize / 1048576).toFixed(1)} MB` },
