@@ -22,7 +22,7 @@ describe('installing the file pool', () => {
 
   it.each([
     ['another failure at once', () => new Error('Missing required OPFS APIs.'), 1],
-    ['the held files after the last attempt', heldElsewhere, 12],
+    ['the held files after the last attempt', heldElsewhere, 34],
   ])('passes on %s', async (_label, failure, attempts) => {
     let calls = 0;
     const install = installWithRetry(
