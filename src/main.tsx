@@ -10,19 +10,19 @@ import { StorageNotice } from './widget/app/storage_notice';
 // Android back button itself (widget/app/back_handler.tsx), in the same way as the browser's back.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
-const platform = choosePlatform();
-
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
 
 const root = createRoot(rootElement);
-startApp(platform, root).then(
-  (container) => {
-    if (container) requestAnimationFrame(() => (document.documentElement.dataset.appReady = '1'));
-  },
-  (error: unknown) => {
-    // The app does not start; say so rather than leave a blank page.
-    root.render(<StorageNotice kind="startFailed" />);
-    console.error('Start-up failed', error);
-  },
-);
+choosePlatform()
+  .then((platform) => startApp(platform, root))
+  .then(
+    (container) => {
+      if (container) requestAnimationFrame(() => (document.documentElement.dataset.appReady = '1'));
+    },
+    (error: unknown) => {
+      // The app does not start; say so rather than leave a blank page.
+      root.render(<StorageNotice kind="startFailed" />);
+      console.error('Start-up failed', error);
+    },
+  );
