@@ -6,8 +6,9 @@ import { startStaticServer, type StaticServer } from '../../scripts/static_serve
 import { AppLocalizationsEn } from '../../src/i18n/app_localizations_en';
 import { AppLocalizationsJa } from '../../src/i18n/app_localizations_ja';
 import { textsFor } from './fixtures';
-import { fillTextSheet, openCard, openCreationScreen, pressCreate, createCard } from './helpers/create_card';
+import { fillTextSheet, openCard, openCreationScreen, pressCreate } from './helpers/create_card';
 import { closeTutorial, stampOnce, stampedCells } from './helpers/stamping';
+import { dismissUpdateNotice, visitCalendarCardAndMenu } from './helpers/walk';
 import { waitForServiceWorkerControl } from './service_worker_helpers';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -100,19 +101,10 @@ async function runMainFlows(page: Page, origin: string): Promise<void> {
   await sheet.getByRole('button', { name: t.a11yClose }).click();
   await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
-  const notice = page.getByRole('dialog', { name: t.updateNotice });
-  await notice.getByRole('button', { name: t.close, exact: true }).click();
-  await expect(notice).toHaveCount(0);
+  await dismissUpdateNotice(page);
 
   // A calendar card, and the menu.
-  await createCard(page, { title: 'Days', calendar: true });
-  await openCard(page, 'Days');
-  await expect(page.locator('.main-calendar')).toBeVisible();
-  await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
-  await page.getByRole('button', { name: t.a11yMenu }).click();
-  await expect(page.getByText(t.version, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: t.a11yClose }).click();
-  await expect(page.getByText(t.menu, { exact: true })).toBeHidden();
+  await visitCalendarCardAndMenu(page, 'Days');
 
   // A restart reads the cards back.
   await page.reload();

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openApp, textsFor } from './fixtures';
 import { createCard, openCard, openCreationScreen } from './helpers/create_card';
 import { closeTutorial, stampOnce, stampedCells } from './helpers/stamping';
+import { dismissUpdateNotice, visitCalendarCardAndMenu } from './helpers/walk';
 import {
   expectFontsCached,
   fontFilesLoaded,
@@ -78,21 +79,10 @@ test.describe('offline after the first visit', () => {
     await expect(sheet).toHaveCount(0);
     await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
     // The first stamp brings the app's own notice over the home screen.
-    const notice = page.getByRole('dialog', { name: t.updateNotice });
-    await notice.getByRole('button', { name: t.close, exact: true }).click();
-    await expect(notice).toHaveCount(0);
+    await dismissUpdateNotice(page);
 
-    // A calendar card.
-    await createCard(page, { title: 'Diary', calendar: true });
-    await openCard(page, 'Diary');
-    await expect(page.locator('.main-calendar')).toBeVisible();
-    await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
-
-    // The menu.
-    await page.getByRole('button', { name: t.a11yMenu }).click();
-    await expect(page.getByText(t.version, { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: t.a11yClose }).click();
-    await expect(page.getByText(t.menu, { exact: true })).toBeHidden();
+    // A calendar card, and the menu.
+    await visitCalendarCardAndMenu(page, 'Diary');
 
     const offlineFailures = await page.evaluate(() =>
       performance.getEntriesByType('resource').filter((e) => (e as PerformanceResourceTiming).responseStatus >= 400).map((e) => e.name),
