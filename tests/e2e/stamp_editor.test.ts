@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { openApp, textsFor } from './fixtures';
+import { afterFrames } from './helpers/frames';
 
 const shotDir = '.tmp/stamp';
 
@@ -223,6 +224,8 @@ test.describe('stamp editor', () => {
       const seen: number[] = [];
       for (const f of [0, 0.137, 0.5, 0.71, 1]) {
         await page.mouse.click(box.x + 2 + f * (box.width - 4), box.y + box.height / 2);
+        // The preview redraws in the frames after the slider's input.
+        await afterFrames(page);
         const px = await previewText(editor).evaluate((el, prop) => parseFloat((el as HTMLElement).style[prop]), c.prop);
         seen.push(px);
       }
