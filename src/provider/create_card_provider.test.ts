@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../database/database';
 import type { StampMessage } from '../database/tables';
 import { FontType } from '../enum/enums';
@@ -13,6 +13,7 @@ import {
   newCardIsCalendarProvider,
   newCardMinStampNumberProvider,
   newCardServiceProvider,
+  type NewCardService,
   newCardStampColorProvider,
   newCardStampFontProvider,
   newCardStampMessagesProvider,
@@ -27,6 +28,7 @@ import {
   validNewCardFormProvider,
 } from './create_card_provider';
 import { databaseProvider } from './database_provider';
+import { saveFailureNoticeProvider } from './save_failure_provider';
 
 function setUp(): { container: Container; db: AppDatabase } {
   const platform = createMemoryPlatform();
@@ -269,6 +271,101 @@ describe('NewCardService', () => {
     }).toEqual({
       title: '', n: 30, min: 1, color: 0xfff44336, size: 32, position: 10, calendar: false,
       useImage: false, image: '', avatar: '', messages: [],
+    });
+  });
+
+  describe('a save the screen waits on', () => {
+    function fillForm(container: Container): void {
+      container.set(newCardTitleProvider, 'Swim');
+      container.set(newCardGoalProvider, 'Twice a week');
+      container.set(newCardStampNumberProvider, 12);
+      container.set(newCardStampTextProvider, 'S');
+      container.set(newCardAvatorImageFileNameProvider, '1700000000000.jpg');
+      container.set(newCardStampMessagesProvider, [msg('Well done', 40), msg('', 5)]);
+    }
+
+    function formOf(container: Container) {
+      return {
+        title: container.get(newCardTitleProvider),
+        goal: container.get(newCardGoalProvider),
+        number: container.get(newCardStampNumberProvider),
+        text: container.get(newCardStampTextProvider),
+        avatar: container.get(newCardAvatorImageFileNameProvider),
+        messages: container.get(newCardStampMessagesProvider),
+      };
+    }
+
+    it('a creation whose write fails rejects, stores nothing, keeps every entry and can be tried again', async () => {
+      const { container, db } = setUp();
+      const service = container.get(newCardServiceProvider);
+      fillForm(container);
+      const before = formOf(container);
+      vi.spyOn(db, 'addNewStampCardWithMessages').mockRejectedValueOnce(new Error('SQLITE_IOERR: disk I/O error'));
+
+      await expect(service.addNewCard()).rejects.toThrow('SQLITE_IOERR');
+      expect(service.isSaving).toBe(false);
+      expect(container.get(saveFailureNoticeProvider)?.reason).toBe('writeFailed');
+      expect(await allCards(db)).toHaveLength(0);
+      expect(formOf(container)).toEqual(before);
+
+      await service.addNewCard();
+      const cards = await allCards(db);
+      expect(cards.map((c) => [c.stampCard.cardTitle, c.stampCard.avatorImagePath, c.messages.map((m) => m.message)])).toEqual([
+        ['Swim', '1700000000000.jpg', ['Well done']],
+      ]);
+    });
+
+    it('an update whose write fails leaves the stored card and the form as they were', async () => {
+      const { container, db } = setUp();
+      const service = container.get(newCardServiceProvider);
+      fillForm(container);
+      await service.addNewCard();
+      const [stored] = await allCards(db);
+      service.setFormForUpdate(stored);
+      container.set(newCardTitleProvider, 'Swim more');
+      const edited = formOf(container);
+      vi.spyOn(db, 'updateStampWithMessages').mockRejectedValueOnce(new Error('SQLITE_FULL: database or disk is full'));
+
+      await expect(service.updateStamp(stored.stampCard.id)).rejects.toThrow('SQLITE_FULL');
+      expect(formOf(container)).toEqual(edited);
+      const after = await loadCard(db, stored.stampCard.id);
+      expect(after.stampCard.cardTitle).toBe('Swim');
+      expect(after.messages.map((m) => m.id)).toEqual(stored.messages.map((m) => m.id));
+    });
+
+    it.each([
+      { name: 'a double tap on "Create"', method: 'addNewStampCardWithMessages' as const, run: (s: NewCardService) => s.addNewCard() },
+      { name: 'a double tap on "Update"', method: 'updateStampWithMessages' as const, run: (s: NewCardService) => s.updateStamp(1) },
+    ])('$name writes once; both taps settle with that write', async ({ method, run }) => {
+      const { container, db } = setUp();
+      const service = container.get(newCardServiceProvider);
+      fillForm(container);
+      if (method === 'updateStampWithMessages') await service.addNewCard();
+      const created = vi.spyOn(db, 'addNewStampCardWithMessages');
+      const updated = vi.spyOn(db, 'updateStampWithMessages');
+
+      const first = run(service);
+      expect(service.isSaving).toBe(true);
+      const second = run(service);
+      await Promise.all([first, second]);
+
+      expect(created.mock.calls.length + updated.mock.calls.length).toBe(1);
+      expect(method === 'addNewStampCardWithMessages' ? created : updated).toHaveBeenCalledTimes(1);
+      expect(await allCards(db)).toHaveLength(1);
+      expect(service.isSaving).toBe(false);
+    });
+
+    it('a double tap on a failing save is told once and writes nothing', async () => {
+      const { container, db } = setUp();
+      const service = container.get(newCardServiceProvider);
+      fillForm(container);
+      const write = vi.spyOn(db, 'addNewStampCardWithMessages').mockRejectedValueOnce(new Error('SQLITE_IOERR: disk I/O error'));
+
+      const results = await Promise.allSettled([service.addNewCard(), service.addNewCard()]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(container.get(saveFailureNoticeProvider)?.id).toBe(1);
+      expect(await allCards(db)).toHaveLength(0);
     });
   });
 });

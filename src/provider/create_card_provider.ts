@@ -59,6 +59,9 @@ export function isStorableMessage(m: StampMessage): boolean {
 
 /** Moves the card form between its cells and the store. Holds only the container. */
 export class NewCardService {
+  /** The save of the form under way, if any. */
+  private saving: Promise<void> | null = null;
+
   constructor(private readonly container: Container) {}
 
   private readForm(): { values: UpdateStampCardValues; isCalendarMode: boolean; messages: NewStampMessageValues[] } {
@@ -85,22 +88,45 @@ export class NewCardService {
     return { values, isCalendarMode, messages };
   }
 
-  /** Stores a new card from the form, with its kept messages. A failed write is reported to the user and rejects. */
-  async addNewCard(): Promise<void> {
-    // Every cell is read before the first store call, so a later reset does not reach this creation.
-    const { values, isCalendarMode, messages } = this.readForm();
-    const db = this.container.get(databaseProvider);
-    await this.reportingFailure(db.addNewStampCardWithMessages({ ...values, isCalendarMode }, messages));
+  /**
+   * Stores a new card from the form, with its kept messages. A failed write is reported to the user
+   * and rejects; nothing is stored and the form keeps every entry, so the user can try again.
+   * While one save of the form runs, a further call (a double tap) joins it instead of writing again.
+   */
+  addNewCard(): Promise<void> {
+    return this.savingOnce(async () => {
+      // Every cell is read before the first store call, so a later reset does not reach this creation.
+      const { values, isCalendarMode, messages } = this.readForm();
+      const db = this.container.get(databaseProvider);
+      await this.reportingFailure(db.addNewStampCardWithMessages({ ...values, isCalendarMode }, messages));
+    });
   }
 
   /**
    * Writes the form into the stored card and replaces its messages; its calendar mode stays as it is.
-   * A failed write is reported to the user and rejects; the stored card stays as it was.
+   * A failed write is reported to the user and rejects; the stored card and the form stay as they were.
+   * A call while a save of the form runs joins that save.
    */
-  async updateStamp(id: number): Promise<void> {
-    const { values, messages } = this.readForm();
-    const db = this.container.get(databaseProvider);
-    await this.reportingFailure(db.updateStampWithMessages(id, values, messages));
+  updateStamp(id: number): Promise<void> {
+    return this.savingOnce(async () => {
+      const { values, messages } = this.readForm();
+      const db = this.container.get(databaseProvider);
+      await this.reportingFailure(db.updateStampWithMessages(id, values, messages));
+    });
+  }
+
+  /** Whether a save of the form (a creation or an update) is under way. */
+  get isSaving(): boolean {
+    return this.saving !== null;
+  }
+
+  private savingOnce(save: () => Promise<void>): Promise<void> {
+    if (this.saving !== null) return this.saving;
+    const running = save().finally(() => {
+      this.saving = null;
+    });
+    this.saving = running;
+    return running;
   }
 
   private async reportingFailure<T>(write: Promise<T>): Promise<T> {

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useL10n } from '../i18n/use_l10n';
 import type { Container } from '../provider/container';
 import {
@@ -41,18 +41,34 @@ export function CreateNewCardScreen({ onClose }: CreateNewCardScreenProps) {
   // The page stays on screen while it slides away: a second tap then must not act again
   // (a second card, or deleting the avatar of the card just created).
   const left = useRef(false);
+  // The page stays open, with every entry, until the card is stored: a failed write leaves the
+  // form as it was (the failure notice says why) and "Create" works again.
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
 
   const close = () => {
-    if (left.current) return;
+    // The avatar belongs to the card being written.
+    if (left.current || savingRef.current) return;
     left.current = true;
     void deleteImage(container).catch(logFailure('deleteImage'));
     onClose();
   };
 
-  const create = () => {
-    if (!valid || left.current) return;
+  const create = async () => {
+    if (!valid || left.current || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await service.addNewCard();
+    } catch (e) {
+      // Already told to the user by the save-failure notice.
+      logFailure('addNewCard')(e);
+      return;
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
     left.current = true;
-    void service.addNewCard().catch(logFailure('addNewCard'));
     setSegment(0);
     onClose();
   };
@@ -62,13 +78,13 @@ export function CreateNewCardScreen({ onClose }: CreateNewCardScreenProps) {
       <IonHeader className="create-card-header ion-no-border">
         <IonToolbar className="create-card-toolbar">
           <IonButtons slot="start">
-            <IonButton className="create-card-close" aria-label={l10n.a11yClose} onClick={close}>
+            <IonButton className="create-card-close" aria-label={l10n.a11yClose} disabled={saving} onClick={close}>
               <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{l10n.newCard}</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="create-card-create" disabled={!valid} onClick={create}>
+            <IonButton className="create-card-create" disabled={!valid || saving} aria-busy={saving} onClick={() => void create()}>
               {l10n.create}
             </IonButton>
           </IonButtons>

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 import { closeOutline } from 'ionicons/icons';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardServiceProvider, validNewCardFormProvider } from '../../provider/create_card_provider';
@@ -21,12 +22,22 @@ export function DrawerContent({ cardId, isFinished }: DrawerContentProps) {
   const drawer = useCardDrawer();
   const valid = useAtomValue(validNewCardFormProvider);
 
-  const update = () => {
-    container
-      .get(newCardServiceProvider)
-      .updateStamp(cardId)
-      .catch(logFailure('card not updated'));
-    void drawer.close();
+  // The drawer stays open with the form until the write has succeeded; a failure is shown by the
+  // save-failure notice and the entries stay for another try.
+  const [saving, setSaving] = useState(false);
+  const update = async () => {
+    const service = container.get(newCardServiceProvider);
+    if (service.isSaving) return;
+    setSaving(true);
+    try {
+      await service.updateStamp(cardId);
+    } catch (e) {
+      logFailure('card not updated')(e);
+      return;
+    } finally {
+      setSaving(false);
+    }
+    await drawer.close();
   };
 
   return (
@@ -42,8 +53,9 @@ export function DrawerContent({ cardId, isFinished }: DrawerContentProps) {
           <IonButtons slot="end">
             <IonButton
               className={valid ? 'drawer-contant-update' : 'drawer-contant-update drawer-contant-update-disabled'}
-              disabled={!valid}
-              onClick={update}
+              disabled={!valid || saving}
+              aria-busy={saving}
+              onClick={() => void update().catch(logFailure('drawer not closed'))}
             >
               {l10n.update}
             </IonButton>
