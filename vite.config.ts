@@ -4,24 +4,44 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { woff2Only } from './scripts/build/woff2_only.mjs';
 import { ionicTreeShaking } from './scripts/build/ionic_tree_shaking.mjs';
+import { compactFontFaces } from './scripts/build/font_faces.mjs';
+import { nativeOnlyChunks } from './scripts/build/native_only_chunks.mjs';
+
+// The native platform and its plugins load only inside the shells.
+const nativeOnly = nativeOnlyChunks('src/platform/native_platform.ts');
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [
     ionicTreeShaking(),
+    compactFontFaces(),
     woff2Only(),
+    nativeOnly.plugin,
     react(),
     VitePWA({
       strategies: 'generateSW',
       // A new version waits until the app offers the reload, or until the next start.
       registerType: 'prompt',
       injectRegister: false,
+      // The glob below picks the icons it needs; this would add the install-only ones again.
+      includeManifestIcons: false,
       workbox: {
         // The app shell, the UI (every chunk, the lazy ones included), the wasm and the
         // pictures. The stamp-font subsets are not precached: there are hundreds of them and a
         // page draws a few, so each is cached the first time it is drawn (below).
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,json}'],
+        globIgnores: [
+          // The engine's other OPFS store needs a cross-origin-isolated page, which the app is not;
+          // its helper worker is never started.
+          '**/sqlite3-opfs-async-proxy-*.js',
+          // Only for installing the app (the browser fetches them itself, online): the home-screen
+          // icons. icon-192 stays: it is the page's icon and the reminders' icon.
+          'icons/icon-512.png',
+          'icons/icon-maskable-512.png',
+          'icons/apple-touch-icon.png',
+        ],
+        manifestTransforms: [async (entries) => ({ manifest: entries.filter((entry) => !nativeOnly.files.has(entry.url)), warnings: [] })],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

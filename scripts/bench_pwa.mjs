@@ -9,13 +9,16 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { machineLoad, printTable } from './bench_table.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(root, 'bench-results');
 const goalBytes = 3_000_000;
-const earlier = { files: 627, bytes: '14–17 MB', fontSubsetBytes: 13_200_000 };
+// The last figures before the font faces were packed and the native-only chunks left out of the
+// precache (quiet machine); before that: 627 files, 14–17 MB, 13.2 MB of them font subsets.
+const earlier = { files: 51, storedBytes: 3_430_000, networkBytes: 1_170_000, fontSubsetBytes: 13_200_000 };
 
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true })
@@ -26,7 +29,7 @@ function filesUnder(dir) {
 /** The precache list written into sw.js by the build. */
 function precacheEntries(dist) {
   const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
-  return [...sw.matchAll(/\{\s*"?url"?\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
+  return [...new Set([...sw.matchAll(/\{\s*"?url"?\s*:\s*"([^"]+)"/g)].map((m) => m[1]))];
 }
 
 function kindOf(path) {
@@ -123,24 +126,29 @@ async function main() {
   mkdirSync(outRoot, { recursive: true });
   writeFileSync(join(outRoot, 'pwa.json'), `${JSON.stringify(result, null, 2)}\n`);
 
-  const rows = [
-    ['measure', 'now', 'goal / earlier'],
-    ['precache: files', String(entries.length), `— / ${earlier.files}`],
-    ['precache: bytes as stored', mb(raw), `≤ ${mb(goalBytes)} / ${earlier.bytes}`],
-    ['precache: bytes gzip (level 6)', mb(gzip), `≤ ${mb(goalBytes)}`],
-    ['precache: bytes brotli', mb(brotli), `≤ ${mb(goalBytes)}`],
-    ...[...byKind].map(([kind, r]) => [`  ${kind} (${r.files})`, mb(r.gzip), `${mb(r.raw)} as stored`]),
-    ['first visit, gzip server: network until offline', mb(visit.workerBytes + visit.pageBytes), `≤ ${mb(goalBytes)}`],
-    ['  by the page', `${mb(visit.pageBytes)} in ${visit.pageRequests}`, ''],
-    ['  by the worker (rest from the HTTP cache)', `${mb(visit.workerBytes)} in ${visit.workerRequests}`, ''],
-    ['first visit: until offline-ready', `${visit.offlineReadyMs} ms`, 'localhost, no throttling'],
-    ['stamp-font subsets (woff2), cached on first use', `${woff2.length} files, ${mb(sizeOf(woff2))}`, `precached: ${result.fontSubsets.precached} / ${mb(earlier.fontSubsetBytes)}`],
-    ['woff files in the build', `${woff.length} files, ${mb(sizeOf(woff))}`, '0 / 16 MB'],
-    ['whole build', `${all.length} files, ${mb(sizeOf(all))}`, ''],
-  ];
-  const w0 = Math.max(...rows.map((r) => r[0].length));
-  const w1 = Math.max(...rows.map((r) => r[1].length));
-  for (const [a, b, c] of rows) console.log(`${a.padEnd(w0)}  ${b.padStart(w1)}  ${c}`);
+  const network = visit.workerBytes + visit.pageBytes;
+  const goal = `≤ ${mb(goalBytes)}`;
+  printTable({
+    title: `First visit and offline cache (${dist === join(outRoot, 'pwa-app') ? 'fresh build' : relative(root, dist)}); load ${machineLoad().load1} on ${machineLoad().cores} cores`,
+    rows: [
+      { measure: 'offline cache as stored (precache)', goal, now: mb(raw), earlier: mb(earlier.storedBytes) },
+      { measure: 'network until offline (gzip host)', goal, now: mb(network), earlier: mb(earlier.networkBytes) },
+      { measure: '  by the page', now: `${mb(visit.pageBytes)} in ${visit.pageRequests}` },
+      { measure: '  by the worker (rest from the HTTP cache)', now: `${mb(visit.workerBytes)} in ${visit.workerRequests}` },
+      { measure: 'precache files', now: String(entries.length), earlier: String(earlier.files) },
+      { measure: 'precache gzip (level 6) / brotli', now: `${mb(gzip)} / ${mb(brotli)}` },
+      ...[...byKind].map(([kind, r]) => ({ measure: `  ${kind} (${r.files} files), as stored / gzip`, now: `${mb(r.raw)} / ${mb(r.gzip)}` })),
+      { measure: 'first visit: until offline-ready (localhost)', now: `${visit.offlineReadyMs} ms` },
+      {
+        measure: 'stamp-font subsets (woff2), cached on first use',
+        now: `${woff2.length} files, ${mb(sizeOf(woff2))}`,
+        earlier: `precached: ${result.fontSubsets.precached} (was ${mb(earlier.fontSubsetBytes)})`,
+      },
+      { measure: 'woff files in the build', goal: '0', now: `${woff.length} files, ${mb(sizeOf(woff))}`, earlier: '16 MB' },
+      { measure: 'whole build', now: `${all.length} files, ${mb(sizeOf(all))}` },
+    ],
+    notes: ['"as stored": the bytes of the precached files as the service worker keeps them; "network": what the first visit fetches from a compressing host.'],
+  });
   console.log(`\nwrote ${relative(root, join(outRoot, 'pwa.json'))}`);
 }
 
