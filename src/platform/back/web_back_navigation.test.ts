@@ -7,8 +7,10 @@ interface Entry {
 }
 
 /**
- * A browser's session history: pushState/replaceState at once, `go` a task later with a
- * popstate. The capturing listener (ours) runs first; the router hears what it lets through.
+ * A browser's session history: pushState/replaceState at once; `go` counts from the entry where
+ * it was asked and lands a task later with a popstate (as Chromium does, so a push made in
+ * between is stepped over). The capturing listener (ours) runs first; the router hears what it
+ * lets through.
  */
 class FakeBrowser implements HistoryWindow {
   entries: Entry[];
@@ -25,33 +27,37 @@ class FakeBrowser implements HistoryWindow {
     get state(): unknown {
       return browser().entries[browser().index].state;
     },
-    pushState: (state: unknown) => {
+    pushState: (state: unknown, _unused: string, url?: string | URL | null) => {
       this.entries.splice(this.index + 1);
-      this.entries.push({ url: this.url, state });
+      this.entries.push({ url: url == null ? this.url : String(url), state });
       this.index += 1;
     },
-    replaceState: (state: unknown) => {
-      this.entries[this.index] = { url: this.url, state };
+    replaceState: (state: unknown, _unused: string, url?: string | URL | null) => {
+      this.entries[this.index] = { url: url == null ? this.url : String(url), state };
     },
     go: (delta?: number) => {
-      setTimeout(() => this.traverse(delta ?? 0), 0);
+      const target = this.index + (delta ?? 0);
+      setTimeout(() => this.land(target), 0);
     },
+    back: () => this.history.go(-1),
+    forward: () => this.history.go(1),
   };
 
   get url(): string {
     return this.entries[this.index].url;
   }
 
-  /** The router's own push of a new screen. */
+  /** The router's own push of a new screen (through the page's history, as the router does). */
   routerPush(url: string, key: string): void {
-    this.entries.splice(this.index + 1);
-    this.entries.push({ url, state: { key } });
-    this.index += 1;
+    this.history.pushState({ key }, '', url);
   }
 
   /** The user's back (or forward) button. */
   traverse(delta: number): void {
-    const next = this.index + delta;
+    this.land(this.index + delta);
+  }
+
+  private land(next: number): void {
     if (next < 0 || next >= this.entries.length) return;
     this.index = next;
     let stopped = false;
@@ -160,3 +166,79 @@ describe('browser back with overlays', () => {
     expect(browser.routerHeard).toEqual([]);
   });
 });
+
+describe('the router and our own steps at the same moment', () => {
+  it('an overlay that closes by itself as the router pushes a screen: the push stays', async () => {
+    const { browser, back } = setUp();
+    back.setOpenOverlays(1);
+    back.setOpenOverlays(0);
+    browser.routerPush('/card', 'card');
+    await settle();
+    expect(browser.url).toBe('/card');
+    expect(browser.history.state).toEqual({ key: 'card' });
+    expect(browser.routerHeard).toEqual([]);
+
+    browser.traverse(-1);
+    await settle();
+    expect(browser.routerHeard).toEqual(['/']);
+    expect(browser.history.state).toMatchObject({ key: 'home' });
+  });
+
+  it('a screen pushed while an overlay is open: its closing takes nothing away, and a back from the screen reaches the router once', async () => {
+    const { browser, back } = setUp();
+    back.setOpenOverlays(1);
+    browser.routerPush('/card', 'card');
+    await settle();
+    back.setOpenOverlays(0);
+    await settle();
+    expect(browser.url).toBe('/card');
+    expect(browser.history.state).toMatchObject({ key: 'card', overlayDepth: 0 });
+    expect(browser.routerHeard).toEqual([]);
+
+    // The back lands on the spent entry above the home screen's: the router hears it, and the
+    // step down onto the home entry is ours alone.
+    browser.traverse(-1);
+    await settle();
+    expect(browser.routerHeard).toEqual(['/']);
+    expect(browser.index).toBe(0);
+    expect(browser.history.state).toMatchObject({ key: 'home' });
+  });
+
+  it('a back of the router asked for while our step is under way waits for it, and is not lost', async () => {
+    const { browser, back } = setUp();
+    browser.routerPush('/card', 'card');
+    back.setOpenOverlays(1);
+    back.setOpenOverlays(0);
+    browser.history.back();
+    await settle();
+    await settle();
+    expect(browser.url).toBe('/');
+    expect(browser.routerHeard).toEqual(['/']);
+  });
+
+  it('a replace of the router made while our step is under way is written again where the step landed', async () => {
+    const { browser, back } = setUp();
+    browser.routerPush('/card', 'card');
+    back.setOpenOverlays(1);
+    back.setOpenOverlays(0);
+    browser.history.replaceState({ key: 'other' }, '', '/other');
+    await settle();
+    expect(browser.entries.slice(0, browser.index + 1).map((e) => e.url)).toEqual(['/', '/other']);
+    expect(browser.history.state).toEqual({ key: 'other' });
+    expect(browser.routerHeard).toEqual([]);
+  });
+
+  it('a reload, history.go(0), still goes straight to the browser', () => {
+    const { browser } = setUp();
+    const asked: number[] = [];
+    const go = browser.history.go;
+    browser.history.go = (delta?: number) => {
+      asked.push(delta ?? 0);
+      go(delta);
+    };
+    createWebBackNavigation(browser).setOpenOverlays(0);
+    browser.history.go(0);
+    expect(asked).toEqual([0]);
+  });
+});
+

@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, textsFor } from './fixtures';
+import { createCard } from './helpers/create_card';
+
+const cardScreen = (page: Page) => page.locator('.single-card-screen:not(.ion-page-hidden)');
+
+/**
+ * The menu closes and a home tile is tapped in the same moment: the tile's tap lands either
+ * before the menu's closing has begun, or right after (within the event that begins it).
+ */
+async function closeMenuAndOpenTile(page: Page, tileName: string, order: 'tile first' | 'menu first'): Promise<void> {
+  await page.evaluate(
+    ([name, first]) => {
+      const tile = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+      const close = document.querySelector<HTMLElement>('ion-modal.show-modal .settings-screen-header ion-button');
+      if (tile === null || close === null) throw new Error('tile or menu close button not found');
+      if (first === 'menu first') {
+        document.addEventListener('ionModalWillDismiss', () => tile.click(), { once: true });
+        close.click();
+      } else {
+        close.click();
+        tile.click();
+      }
+    },
+    [tileName, order] as const,
+  );
+}
+
+for (const order of ['tile first', 'menu first'] as const) {
+  test(`the menu closing as a tile opens its card (${order}): the card screen stays, and one back returns home`, async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await createCard(page, { title: 'Swim', cells: 5 });
+    await page.getByRole('button', { name: t.a11yMenu }).click();
+    await expect(page.getByText(t.version, { exact: true })).toBeVisible();
+
+    await closeMenuAndOpenTile(page, t.a11yOpenCard('Swim'), order);
+    await expect(cardScreen(page)).toBeVisible();
+    await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+    await expect(page.locator('.driver-popover')).toHaveCount(0);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/card$/);
+    await page.screenshot({ path: `.tmp/faults/menu_and_tile_${order.replace(' ', '_')}_${info.project.name}.png` });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(cardScreen(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true })).toBeVisible();
+    // The app is still there, and the card opens and closes as usual.
+    await page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true }).click();
+    await expect(cardScreen(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(cardScreen(page)).toHaveCount(0);
+  });
+}
