@@ -24,6 +24,7 @@ import { logFailure } from '../util/log_failure';
 import { BlankSection } from '../widget/home/blank_section';
 import { HomeCard } from '../widget/home/home_card';
 import { useUpdateNoticeCheck } from '../widget/home/notice_modal';
+import { useFirstScreenful } from '../widget/home/use_first_screenful';
 import { useValueWhileShown } from '../widget/home/use_value_while_shown';
 import { lazyCreateNewCardScreen, lazySettingsScreen, preloadAfterHomeShown } from './lazy_screens';
 import './home_screen.css';
@@ -52,6 +53,9 @@ export function HomeScreen() {
   }, [listShown]);
   const today = format(new Date(), 'yyyy-MM-dd');
   const shown = cards.filter((c) => (segment === 0 ? c.stampCard.finishedAt === null : c.stampCard.finishedAt !== null));
+  // The tiles below the first screen follow in a background render.
+  const limit = useFirstScreenful(cardsState.state === 'value');
+  const drawn = shown.length > limit ? shown.slice(0, limit) : shown;
 
   const onSegmentChange = (value: string | number | undefined) => {
     const next = Number(value);
@@ -103,7 +107,7 @@ export function HomeScreen() {
       </IonHeader>
       <IonContent className="home-screen-content">
         {/* The empty state is for an empty list; a failed one shows the unreadable-data screen instead. */}
-        {cardsState.state !== 'value' ? null : shown.length === 0 ? <BlankSection /> : shown.map((c) => <HomeCard key={c.stampCard.id} data={c} today={today} />)}
+        {cardsState.state !== 'value' ? null : shown.length === 0 ? <BlankSection /> : drawn.map((c) => <HomeCard key={c.stampCard.id} data={c} today={today} />)}
         <div className="home-screen-list-end" />
       </IonContent>
       <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)} aria-label={l10n.newCard}>

@@ -113,6 +113,20 @@ test.describe('home screen', () => {
     // Newest first.
     await expect(page.getByTestId('home-card').first()).toHaveAccessibleName(t.a11yOpenCard('Piano'));
   });
+
+  test('a list longer than the screen lists every card at start, newest first', async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    const titles = ['One', 'Two', 'Three', 'Four'];
+    for (const title of titles) await createCard(page, { title, cells: 10 });
+    // A screen that holds fewer tiles than there are cards: the first tiles come first, the
+    // others after them.
+    await page.setViewportSize({ width: 390, height: 200 });
+    await openApp(page);
+    const names = titles.toReversed().map((title) => t.a11yOpenCard(title));
+    await expect(page.getByTestId('home-card')).toHaveCount(titles.length);
+    for (const [i, name] of names.entries()) await expect(page.getByTestId('home-card').nth(i)).toHaveAccessibleName(name);
+  });
 });
 
 test.describe('home tiles over time', () => {

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { checkmarkOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { memo, type KeyboardEvent } from 'react';
 import { argbToCss } from '../../enum/enums';
@@ -17,6 +15,18 @@ export interface HomeCardProps {
   data: StampCardWithResults;
   /** Today's local date (yyyy-MM-dd) at the list's build, so a tile redraws when the day changes. */
   today?: string;
+}
+
+/**
+ * The badge's tick: the toolkit's checkmark outline drawn as plain SVG, at the same size and
+ * stroke, because a list of a hundred tiles would otherwise start a hundred icon components.
+ */
+function CheckMark() {
+  return (
+    <svg className="home-card-check" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      <path d="M416 128 192 384l-96-96" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth="32" />
+    </svg>
+  );
 }
 
 /** Whether a card's last stamp lies on today's date. */
@@ -56,7 +66,7 @@ function HomeCardTile({ data }: HomeCardProps) {
   } else if (stampedToday(data, new Date())) {
     badge = (
       <span className="home-card-badge home-card-badge-today" role="img" aria-label={l10n.a11yStampedToday} data-testid="home-card-badge-today">
-        <IonIcon icon={checkmarkOutline} aria-hidden="true" />
+        <CheckMark />
       </span>
     );
   } else {
@@ -67,7 +77,7 @@ function HomeCardTile({ data }: HomeCardProps) {
         aria-label={l10n.a11yNotStampedToday}
         data-testid="home-card-badge-not-today"
       >
-        <IonIcon icon={checkmarkOutline} aria-hidden="true" />
+        <CheckMark />
       </span>
     );
   }
