@@ -2,20 +2,19 @@
 // 500 stamps and 3 messages each, in Chromium (worker + OPFS) and in Node (in-process engine).
 // Prints one table (goal, now, earlier) and writes bench-results/store.json. Builds everything it
 // needs itself. No CPU throttling: the figures are at 1x.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { openHarness } from './store_bench/browser_session.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outRoot = join(root, 'bench-results');
-const harnessConfig = join(root, 'scripts/store_bench/vite.config.ts');
 const RUNS = 50;
+/** Stamps per measure of a single stamp's road: enough for a steady median on a shared machine. */
+const STAMP_RUNS = 300;
 const COLD_RUNS = 5;
+const WARM_UP = 30;
 
 async function runNode() {
   const outDir = join(outRoot, 'store-node');
@@ -26,43 +25,39 @@ async function runNode() {
     build: { ssr: join(root, 'scripts/store_bench/node_bench.ts'), outDir, emptyOutDir: true, target: 'node20' },
   });
   const { runNodeBench } = await import(pathToFileURL(join(outDir, 'node_bench.js')).href);
-  return runNodeBench(RUNS, COLD_RUNS);
+  return runNodeBench(STAMP_RUNS, COLD_RUNS);
 }
 
 async function runBrowser() {
-  const outDir = join(outRoot, 'store-harness');
-  await build({ configFile: harnessConfig, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ configFile: harnessConfig, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const url = server.resolvedUrls?.local[0];
-  const profile = mkdtempSync(join(tmpdir(), 'store-bench-profile-'));
-  // A persistent profile, as an installed app has: OPFS writes in an in-memory profile are much slower.
-  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true });
+  const session = await openHarness(join(outRoot, 'store-harness'));
+  const { page } = session;
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const ready = async () => page.waitForSelector('html[data-ready="1"]', { state: 'attached' });
-    await page.goto(url);
-    await ready();
+    await session.load();
     const ids = await page.evaluate(() => window.storeHarness.seed());
     const card = ids[Math.floor(ids.length / 2)];
-    const selectedCard = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, RUNS]);
+    // Not counted: the first stamps after the seed's large write wait for it to reach the disk.
+    await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, WARM_UP]);
+    const selectedCard = await page.evaluate(([id, runs]) => window.storeHarness.selectedCard(id, runs), [card, STAMP_RUNS]);
     const homeList = await page.evaluate(([id, runs]) => window.storeHarness.homeList(id, runs), [card, RUNS]);
     const homeListLongTasks = await page.evaluate(([id, runs]) => window.storeHarness.homeListLongTasks(id, runs), [card, RUNS]);
+    const noopStatement = await page.evaluate((runs) => window.storeHarness.noopStatement(runs), STAMP_RUNS);
     const cold = [];
     const openOnly = [];
     for (let i = 0; i < COLD_RUNS; i++) {
-      await page.reload();
-      await ready();
+      await session.reload();
       cold.push((await page.evaluate(() => window.storeHarness.coldOpen())).ms);
-      await page.reload();
-      await ready();
+      await session.reload();
       openOnly.push(await page.evaluate(() => window.storeHarness.openOnly()));
     }
-    const insertOnly = await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, RUNS]);
-    return { selectedCard, homeList, coldOpen: summary(cold), openOnly: summary(openOnly), insertOnly, homeListLongTasks };
+    const insertOnly = await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, STAMP_RUNS]);
+    // The same stamps over the profiling worker: where the time goes, hand-over by hand-over.
+    await session.load({ profile: true });
+    const echo = await page.evaluate((runs) => window.storeHarness.echo(runs), STAMP_RUNS);
+    await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, WARM_UP]);
+    const breakdown = await page.evaluate(([id, runs]) => window.storeHarness.profileSelectedCard(id, runs), [card, STAMP_RUNS]);
+    return { selectedCard, homeList, coldOpen: summary(cold), openOnly: summary(openOnly), insertOnly, homeListLongTasks, noopStatement, echo, breakdown };
   } finally {
-    await context.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    await session.close();
   }
 }
 
@@ -72,22 +67,50 @@ const browser = await runBrowser();
 const loadAfter = machineLoad();
 
 const fig = (f) => `${ms(f.median)} (p95 ${ms(f.p95)})`;
+const b = browser.breakdown;
+const sumOf = (...parts) => parts.reduce((a, f) => a + f.median, 0);
+const statementsMs = sumOf(b.phases.begin, b.phases.prepare, b.phases.bind, b.phases.step, b.phases.finalize);
+const workerRestMs = b.inWorker.median - statementsMs - b.phases.commit.median;
+const flushes = b.files.flush;
+/** Parts under a millisecond, with two decimals. */
+const fine = (value) => `${value.toFixed(2)} ms`;
+const ofWhich = (label, now, earlier = '') => ({ measure: `  of which: ${label}`, goal: '', now, earlier });
 const rows = [
   {
     measure: 'stamp → selected card emits (browser)',
     goal: '≤ 3.5 ms median',
     now: fig(browser.selectedCard),
-    earlier: '7.85 ms (before the incremental stream); 24–30 ms (first build, loaded machine)',
+    earlier: '4.0 ms (quiet machine, journal made and deleted per write); 7.85 ms before the incremental stream',
   },
-  { measure: 'stamp insert alone (browser)', goal: '', now: fig(browser.insertOnly), earlier: 'about 3.4 ms (first build); 2.1 ms inside the worker' },
-  { measure: 'stamp → home list emits (browser)', goal: '≤ 100 ms median', now: fig(browser.homeList), earlier: '26–35 ms (first build, loaded machine)' },
+  {
+    measure: '  the same over the profiling worker (timers at each hand-over)',
+    goal: '',
+    now: fig(b.total),
+    earlier: '3.7 ms (journal made and deleted per write, statements compiled per use; load 5)',
+  },
+  ofWhich('page: call → request posted', fine(b.pageBeforePost.median), '0.04 ms'),
+  ofWhich('message to the worker', fine(b.toWorker.median), '0.14 ms'),
+  ofWhich('worker: statements (BEGIN, insert, read-back)', fine(statementsMs), '0.99 ms (0.21 ms compiling; a sync to create the journal)'),
+  ofWhich(`worker: COMMIT`, fine(b.phases.commit.median), '1.76 ms'),
+  ofWhich(
+    `worker: file syncs per stamp (in all)`,
+    `${flushes.count} = ${fine(flushes.median)}`,
+    '6 = 1.5 ms (journal created, synced twice, closed and deleted)',
+  ),
+  ofWhich('worker: queue, answer copied and posted', fine(workerRestMs + b.answerPost.median), '0.40 ms'),
+  ofWhich('message to the page', fine(b.toPage.median), '0.15 ms'),
+  ofWhich('page: answer → stream emits', fine(b.pageAfterAnswer.median), '0.15 ms'),
+  { measure: 'message to the worker and back, doing nothing (floor)', goal: '', now: fig(browser.echo), earlier: '' },
+  { measure: 'SELECT 1 through the driver', goal: '', now: fig(browser.noopStatement), earlier: '0.17 ms (compiled per use)' },
+  { measure: 'stamp insert alone (browser)', goal: '', now: fig(browser.insertOnly), earlier: '4.8 ms (quiet machine); about 3.4 ms (first build)' },
+  { measure: 'stamp → home list emits (browser)', goal: '≤ 100 ms median', now: fig(browser.homeList), earlier: '6.7 ms (quiet machine); 26–35 ms (first build, loaded machine)' },
   {
     measure: 'main-thread tasks > 50 ms while the home list follows 50 stamps',
     goal: '0',
     now: `${browser.homeListLongTasks.count} (longest ${ms(browser.homeListLongTasks.longestMs)})`,
     earlier: '',
   },
-  { measure: 'cold open → first home list (browser)', goal: '≤ 300 ms median', now: fig(browser.coldOpen), earlier: '0.8–1.0 s (first build, loaded machine)' },
+  { measure: 'cold open → first home list (browser)', goal: '≤ 300 ms median', now: fig(browser.coldOpen), earlier: '306 ms (quiet machine); 0.8–1.0 s (first build, loaded machine)' },
   { measure: 'opening alone: worker, engine, pool, first query (browser)', goal: '', now: fig(browser.openOnly), earlier: '0.36–0.41 s (first build)' },
   { measure: 'stamp → selected card emits (Node, in-process)', goal: '', now: fig(node.selectedCard), earlier: '' },
   { measure: 'stamp insert alone (Node, in-process)', goal: '', now: fig(node.insertOnly), earlier: '' },
@@ -95,12 +118,15 @@ const rows = [
 ];
 const ratio = browser.selectedCard.median / browser.insertOnly.median;
 printTable({
-  title: `Store: ${RUNS} stamps per measure on 100 cards × 500 stamps; cold open ${COLD_RUNS} times`,
+  title: `Store on 100 cards × 500 stamps: ${STAMP_RUNS} stamps per single-stamp measure, ${RUNS} for the home list; cold open ${COLD_RUNS} times`,
   rows,
   notes: [
     'No CPU throttling (1x). Throttling set on a page (as bench:ui does at 4x) reaches the page but not the',
     'SQL worker: the worker\'s share of these figures stays as it is under a page slowdown.',
     `Selected card against the insert alone, same run: ${ratio.toFixed(2)}x (the stream adds no read of its own).`,
+    `Each pass starts after ${WARM_UP} stamps that are not counted.`,
+    '"of which": medians of each part over the profiling worker; they need not add up to the median of the whole.',
+    'Their earlier figures: the same profile before the connection kept its lock and its compiled statements (load 5).',
     `Machine load (1-minute average) ${loadBefore.load1} before, ${loadAfter.load1} after, on ${loadAfter.cores} cores.` +
       (loadAfter.load1 > loadAfter.cores / 2 ? ' The machine is shared and busy: absolute figures run high.' : ''),
   ],
@@ -110,9 +136,11 @@ const written = writeResults(root, 'store', {
   date: new Date().toISOString(),
   seed: { cards: 100, stampsPerCard: 500, messagesPerCard: 3 },
   runs: RUNS,
+  stampRuns: STAMP_RUNS,
   coldRuns: COLD_RUNS,
   machineLoad: { before: loadBefore, after: loadAfter },
-  browser,
+  // The breakdown's parts without their samples (the whole keeps them).
+  browser: { ...browser, breakdown: JSON.parse(JSON.stringify(b, (key, value) => (key === 'samples' && Array.isArray(value) ? undefined : value))) },
   node,
   table: rows,
 });

@@ -9,14 +9,19 @@ import {
   benchInsertThenCardRead,
   benchSelectedCard,
   coldOpenToHomeList,
+  figures,
   persistJournal,
   seed,
 } from './bench_core';
+import { profileSelectedCard, ProfiledWorker } from './page_profile';
 
 // A bare page over the store on the worker and the origin's private files, driven by the store
-// benchmark and the persistence test through `window.storeHarness`.
+// benchmark and the persistence test through `window.storeHarness`. With `?profile` in the
+// address, the SQL worker is the profiling one (timers around its statements, file calls and
+// messages).
 
-const driver = createWebSqlDriver('db.sqlite');
+const profiled = new URLSearchParams(location.search).has('profile') ? new ProfiledWorker() : undefined;
+const driver = createWebSqlDriver('db.sqlite', profiled ? { createWorker: () => profiled.worker } : {});
 const db = new AppDatabase(driver);
 const clock = () => performance.now();
 
@@ -46,6 +51,10 @@ const harness = {
     if (r.state === 'error') throw r.error;
     return r.value.map((c) => ({ card: { id: c.stampCard.id, cardTitle: c.stampCard.cardTitle }, stamps: c.resultLength }));
   },
+  /** One statement straight on the connection; its rows. */
+  async run(sql: string): Promise<unknown[][]> {
+    return (await driver.run({ sql, params: [] })).rows;
+  },
   async seed(): Promise<number[]> {
     return seed(db, driver);
   },
@@ -72,6 +81,38 @@ const harness = {
   },
   async insertThenCardRead(cardId: number, runs: number) {
     return benchInsertThenCardRead(driver, db, cardId, runs, clock);
+  },
+  /** Needs `?profile`: each stamp timed at every hand-over between the call and the emission. */
+  async profileSelectedCard(cardId: number, runs: number) {
+    if (profiled === undefined) throw new Error('Open the harness with ?profile');
+    return profileSelectedCard(db, profiled, cardId, runs);
+  },
+  /** Needs `?profile`: a message to the worker and back that does nothing. */
+  async echo(runs: number) {
+    if (profiled === undefined) throw new Error('Open the harness with ?profile');
+    return profiled.echo(runs);
+  },
+  /** A statement that reads nothing, through the driver: message, engine and answer. */
+  async noopStatement(runs: number) {
+    const samples: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const t0 = clock();
+      await driver.run({ sql: 'SELECT 1', params: [] });
+      samples.push(clock() - t0);
+    }
+    return figures(samples);
+  },
+  /** Sets the connection's journal and locking modes (for comparing them on one file). */
+  async setModes(journal: string, locking: string) {
+    const allowed = /^[A-Z]+$/;
+    if (!allowed.test(journal) || !allowed.test(locking)) throw new Error('Bad mode');
+    await driver.run({ sql: `PRAGMA locking_mode = ${locking}`, params: [] });
+    await driver.run({ sql: `PRAGMA journal_mode = ${journal}`, params: [] });
+    // A locking mode set back to normal takes effect when the file is next read.
+    await driver.run({ sql: 'SELECT count(*) FROM sqlite_master', params: [] });
+    const modes = await driver.run({ sql: 'PRAGMA journal_mode', params: [] });
+    const lock = await driver.run({ sql: 'PRAGMA locking_mode', params: [] });
+    return { journal: String(modes.rows[0]?.[0]), locking: String(lock.rows[0]?.[0]) };
   },
   async addCardIdIndex() {
     return addCardIdIndex(driver);

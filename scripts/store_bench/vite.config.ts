@@ -7,6 +7,9 @@ export default defineConfig({
   base: './',
   logLevel: 'warn',
   worker: { format: 'es' },
+  // Cross-origin isolation gives the page and the worker their fine-grained clocks (5 µs instead
+  // of 100 µs), which the benchmark's breakdown needs.
+  preview: { headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqlEngine } from './sql_engine';
+import { keptStatements, SqlEngine } from './sql_engine';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep } from './sql_driver';
 import { DatabaseImageError, type DatabaseSnapshot, type SqlFileAccess, type StagedDatabase } from './sql_file';
 import { checkStaged, copyDatabase, hasDatabaseHeader, runQueries } from './sql_image';
@@ -63,7 +63,7 @@ function openFile(sqlite3: Sqlite3Static, filePath: string): Opened {
     sqlite3,
     db,
     unreadable,
-    engine: new SqlEngine(sqlite3, db),
+    engine: new SqlEngine(sqlite3, db, { keepStatements: keptStatements }),
     save: () => {
       if (filePath === ':memory:') return;
       const image = sqlite3.capi.sqlite3_js_db_export(opened.db);
@@ -156,7 +156,7 @@ export function createNodeSqlDriver(filePath: string): SqlDriver & SqlFileAccess
           deserialize(o.sqlite3, fresh, o.sqlite3.capi.sqlite3_js_db_export(staged));
           o.db.close();
           o.db = fresh;
-          o.engine = new SqlEngine(o.sqlite3, fresh);
+          o.engine = new SqlEngine(o.sqlite3, fresh, { keepStatements: keptStatements });
           o.unreadable = undefined;
         }
         discard();

@@ -52,6 +52,9 @@ function columnValue(stmt: PreparedStatement, i: number): SqlValue {
   return v;
 }
 
+/** How many compiled statements the engine of a connection keeps: the app uses a few dozen texts. */
+export const keptStatements = 32;
+
 interface Executed {
   result: SqlRunResult;
   wrote: boolean;
@@ -65,31 +68,66 @@ interface Executed {
 export class SqlEngine {
   private readonly sqlite3: Sqlite3Static;
   private readonly db: Database;
+  private readonly keep: number;
+  /** Compiled statements by their text, least recently used first. */
+  private readonly compiled = new Map<string, PreparedStatement>();
 
-  constructor(sqlite3: Sqlite3Static, db: Database) {
+  /**
+   * `keepStatements`: how many compiled statements to keep for reuse (by their text). Give it only
+   * to the engine that owns the connection for its life: kept statements are finalized when the
+   * connection closes, or when they make room for others.
+   */
+  constructor(sqlite3: Sqlite3Static, db: Database, { keepStatements = 0 }: { keepStatements?: number } = {}) {
     this.sqlite3 = sqlite3;
     this.db = db;
+    this.keep = keepStatements;
+  }
+
+  private take(sql: string): PreparedStatement {
+    const kept = this.compiled.get(sql);
+    if (kept === undefined) return this.db.prepare(sql);
+    this.compiled.delete(sql);
+    return kept;
+  }
+
+  /** Keeps a statement for its next use, reset and with no values bound; else finalizes it. */
+  private give(sql: string, stmt: PreparedStatement): void {
+    // A statement whose last step failed reports that failure again on reset: it is not kept.
+    if (this.keep === 0 || this.compiled.has(sql) || stmt.clearBindings().resetNoThrow() !== 0) {
+      stmt.finalize();
+      return;
+    }
+    this.compiled.set(sql, stmt);
+    if (this.compiled.size > this.keep) {
+      const [oldest, evicted] = this.compiled.entries().next().value!;
+      this.compiled.delete(oldest);
+      evicted.finalize();
+    }
   }
 
   private execute(sql: string, params: SqlValue[]): Executed {
-    const stmt = this.db.prepare(sql);
+    const stmt = this.take(sql);
     try {
       const wrote = this.sqlite3.capi.sqlite3_stmt_readonly(stmt) === 0;
       if (params.length > 0) stmt.bind(params);
       const rows: SqlValue[][] = [];
+      // The columns are read after the first step: a kept statement whose tables changed since it
+      // was compiled is compiled again by that step, and may then have other columns.
+      let more = stmt.step();
       const n = stmt.columnCount;
       const columns: string[] = [];
       for (let i = 0; i < n; i++) columns.push(stmt.getColumnName(i));
-      while (stmt.step()) {
+      while (more) {
         const row: SqlValue[] = new Array<SqlValue>(n);
         for (let i = 0; i < n; i++) row[i] = columnValue(stmt, i);
         rows.push(row);
+        more = stmt.step();
       }
       const changes = wrote ? this.db.changes() : 0;
       const lastInsertRowid = Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
       return { result: { columns, rows, changes, lastInsertRowid }, wrote };
     } finally {
-      stmt.finalize();
+      this.give(sql, stmt);
     }
   }
 
@@ -101,7 +139,7 @@ export class SqlEngine {
   /** Runs the steps between BEGIN and COMMIT; on any failure rolls back and rethrows. */
   transaction(steps: SqlStep[]): { results: SqlRunResult[]; wrote: boolean } {
     const results: SqlRunResult[] = [];
-    this.db.exec('BEGIN IMMEDIATE');
+    this.execute('BEGIN IMMEDIATE', []);
     try {
       steps.forEach((step, index) => {
         const params = step.params.map((p): SqlValue => {
@@ -117,7 +155,7 @@ export class SqlEngine {
         }
         results.push(result);
       });
-      this.db.exec('COMMIT');
+      this.execute('COMMIT', []);
     } catch (e) {
       if (this.db.isOpen() && this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) this.db.exec('ROLLBACK');
       throw e;

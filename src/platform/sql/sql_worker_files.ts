@@ -2,6 +2,7 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import type { SqlStatement } from './sql_driver';
 import type { FileRequest, FileResult } from './sql_file_protocol';
 import { DatabaseImageError } from './sql_file';
+import { configurePoolConnection } from './connection_modes';
 import { checkStaged, copyDatabase, hasDatabaseHeader, runQueries } from './sql_image';
 
 /** The worker's open file, as the whole-file requests need it. */
@@ -77,6 +78,7 @@ export class WorkerFiles {
       db.close();
       await pool.importDb(`/${context.fileName}`, image);
       context.db = new pool.OpfsSAHPoolDb(`/${context.fileName}`);
+      configurePoolConnection(context.db);
     }
     this.discard(pool);
     return null;

@@ -13,12 +13,14 @@ export interface WebSqlDriver extends SqlDriver, SqlFileAccess {
   open(): void;
 }
 
+const startSqlWorker = (): Worker => new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'sql' });
+
 /**
  * The database file `fileName` in the origin's private file system, on a dedicated worker that
  * owns the one connection. Unless `open` came first, the first request starts the worker and
- * opens the file.
+ * opens the file. `createWorker` stands in for the app's worker (tools that look inside it).
  */
-export function createWebSqlDriver(fileName: string): WebSqlDriver {
+export function createWebSqlDriver(fileName: string, { createWorker = startSqlWorker }: { createWorker?: () => Worker } = {}): WebSqlDriver {
   let worker: Worker | undefined;
   let opening = false;
   let failure: Error | undefined;
@@ -42,7 +44,7 @@ export function createWebSqlDriver(fileName: string): WebSqlDriver {
 
   const startWorker = (): void => {
     if (worker !== undefined) return;
-    worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'sql' });
+    worker = createWorker();
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const p = pending.get(event.data.id);
       if (p === undefined) return;
