@@ -124,7 +124,7 @@ printTable({
     'No CPU throttling (1x). Throttling set on a page (as bench:ui does at 4x) reaches the page but not the',
     'SQL worker: the worker\'s share of these figures stays as it is under a page slowdown.',
     `Selected card against the insert alone, same run: ${ratio.toFixed(2)}x (the stream adds no read of its own).`,
-    `Each pass starts after ${WARM_UP} stamps that are not counted.`,
+    `Each pass starts after ${WARM_UP} stamps that are not counted. The profiling page is ${b.isolated ? '' : 'not '}cross-origin isolated (timers ${b.isolated ? '5' : '100'} µs); the plain page is not, as the app.`,
     '"of which": medians of each part over the profiling worker; they need not add up to the median of the whole.',
     'Their earlier figures: the same profile before the connection kept its lock and its compiled statements (load 5).',
     `Machine load (1-minute average) ${loadBefore.load1} before, ${loadAfter.load1} after, on ${loadAfter.cores} cores.` +

@@ -71,6 +71,8 @@ export class ProfiledWorker {
 /** The medians of one stamp's road from the call to the selected card's emission, ms. */
 export interface StampBreakdown {
   samples: number;
+  /** Whether the page was cross-origin isolated (5 µs timers; else 100 µs). */
+  isolated: boolean;
   total: Figures;
   /** Page: from the call until the request is posted (building it, the store's own steps). */
   pageBeforePost: Figures;
@@ -144,6 +146,7 @@ export async function profileSelectedCard(db: AppDatabase, profiled: ProfiledWor
     ) as Record<FileCall, Figures & { count: number }>;
   return {
     samples: rows.length,
+    isolated: crossOriginIsolated,
     total: of((r) => r.m.t1 - r.m.t0),
     pageBeforePost: of((r) => r.posted - r.m.t0),
     toWorker: of((r) => r.profile.received - r.posted),
