@@ -1,14 +1,16 @@
 // Picture benchmark: a 40-megapixel photo (7744 × 5163, made in the page, nothing downloaded) is
-// picked for the card picture, the avatar and the stamp picture of the creation screen. Measures,
-// at 1x CPU, the time from the tap on ✓ to the field showing the stored picture (crop, scale,
-// encode, write), and the time from choosing the file to the crop frame on screen; prints the
-// stored sizes. Prints a table and writes bench-results/pictures.json.
+// picked for the card picture and the avatar of the creation screen. Measures, at 1x CPU, the time
+// from choosing the file to the crop frame on screen (decode, the crop page's copy, the page
+// sliding in), the time from the tap on ✓ to the field showing the stored picture (crop, scale,
+// encode, write), and the longest main-thread task over the whole path; prints the stored sizes.
+// Prints a table and writes bench-results/pictures.json.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { machineLoad, printTable } from './bench_table.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,6 +20,10 @@ const RUNS = Number(process.env.PICTURE_BENCH_RUNS ?? 3);
 const WIDTH = 7744;
 const HEIGHT = 5163;
 const goalMs = 1000;
+// Before the photo was decoded once, off the page, at the size its crops need: measured the same
+// way (1x, machine load 10 on 15 cores). An earlier version of this benchmark handed the file over
+// through script, which cost the page ~3 s by itself and gave ~4.2 s for "file chosen → crop frame".
+const earlier = { cardImage: { openMs: 811, saveMs: 154, longestTaskMs: 566 }, avatar: { openMs: 880, saveMs: 166, longestTaskMs: 550 } };
 
 const fields = [
   { kind: 'cardImage', label: 'Card image', button: 'Choose card image', title: 'Card image settings' },
@@ -69,16 +75,46 @@ async function makePhoto(page) {
   return Buffer.from(base64, 'base64');
 }
 
-/** Picks the photo for one field and times the crop page and the save. */
-async function pickOnce(page, field, photo) {
+/**
+ * Picks the photo for one field and times the crop page and the save. The file is handed to the
+ * chooser by its path, as a real gallery does, so that the page never copies it through script.
+ */
+async function pickOnce(page, field, photoPath) {
   const button = page.getByRole('button', { name: field.button, exact: true });
   const chooser = page.waitForEvent('filechooser');
   await button.click();
-  const chosenAt = await page.evaluate(() => performance.now());
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  // From the file input's change (the app has the file) to the first frame with the crop frame
+  // laid out; and every main-thread task over 50 ms from there to the saved picture.
+  await page.evaluate(() => {
+    window.__longestTask = 0;
+    window.__taskObserver?.disconnect();
+    window.__taskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, entry.duration);
+    });
+    window.__frameShown = new Promise((resolve) => {
+      document.addEventListener(
+        'change',
+        () => {
+          const changedAt = performance.now();
+          window.__taskObserver.observe({ type: 'longtask' });
+          const shown = () => {
+            const frame = document.querySelector('ion-modal.image-cropper-modal:not(.overlay-hidden) .reactEasyCrop_CropArea');
+            return frame !== null && frame.getBoundingClientRect().width > 0;
+          };
+          const observer = new MutationObserver(() => {
+            if (!shown()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - changedAt)));
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await (await chooser).setFiles(photoPath);
+  const openMs = await page.evaluate(() => window.__frameShown);
   const modal = page.locator('ion-modal.image-cropper-modal:not(.overlay-hidden)').filter({ hasText: field.title });
-  await modal.locator('.reactEasyCrop_CropArea').waitFor({ state: 'visible' });
-  const frameAt = await page.evaluate(() => performance.now());
   const confirm = modal.getByRole('button', { name: 'Confirm', exact: true });
   await confirm.waitFor();
   await page.waitForFunction((el) => !el.closest('ion-button')?.hasAttribute('disabled'), await confirm.elementHandle());
@@ -101,6 +137,11 @@ async function pickOnce(page, field, photo) {
   }, field.button);
   await confirm.click();
   const saveMs = await saved;
+  const longestTaskMs = await page.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    window.__taskObserver.disconnect();
+    return window.__longestTask;
+  });
   const stored = await page.evaluate(async () => {
     const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
     let newest = null;
@@ -114,7 +155,7 @@ async function pickOnce(page, field, photo) {
     bitmap.close();
     return out;
   });
-  return { openMs: frameAt - chosenAt, saveMs, ...stored };
+  return { openMs, saveMs, longestTaskMs, ...stored };
 }
 
 async function main() {
@@ -137,35 +178,43 @@ async function main() {
     await page.goto(base);
     await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
     const photo = await makePhoto(page);
+    const photoPath = join(profile, 'photo.jpg');
+    writeFileSync(photoPath, photo);
     await page.getByRole('button', { name: 'Create stamp card', exact: true }).click();
     await page.getByTestId('card-form-tab').waitFor();
 
     const results = {};
     for (const field of fields) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await pickOnce(page, field, photo));
+      for (let i = 0; i < RUNS; i++) runs.push(await pickOnce(page, field, photoPath));
       results[field.kind] = {
-        saveMedianMs: Math.round(median(runs.map((r) => r.saveMs))),
         openMedianMs: Math.round(median(runs.map((r) => r.openMs))),
+        saveMedianMs: Math.round(median(runs.map((r) => r.saveMs))),
+        longestTaskMs: Math.round(Math.max(...runs.map((r) => r.longestTaskMs))),
         stored: runs.map(({ width, height, bytes }) => ({ width, height, bytes })),
         runs,
       };
     }
 
-    const rows = fields.map((f) => {
+    const load = machineLoad();
+    const rows = fields.flatMap((f) => {
       const r = results[f.kind];
       const s = r.stored[0];
-      return [f.label, `${r.saveMedianMs} ms`, `${goalMs} ms`, `${r.openMedianMs} ms`, `${s.width} × ${s.height}`, `${(s.bytes / 1024).toFixed(0)} kB`];
+      return [
+        { measure: `${f.label}: file chosen → crop frame shown (median)`, goal: `${goalMs} ms`, now: `${r.openMedianMs} ms`, earlier: `${earlier[f.kind].openMs} ms` },
+        { measure: `${f.label}: tap ✓ → saved and shown (median)`, goal: `${goalMs} ms`, now: `${r.saveMedianMs} ms`, earlier: `${earlier[f.kind].saveMs} ms` },
+        { measure: `${f.label}: longest main-thread task, chosen → shown`, goal: '50 ms', now: `${r.longestTaskMs} ms`, earlier: `${earlier[f.kind].longestTaskMs} ms` },
+        { measure: `${f.label}: stored picture`, now: `${s.width} × ${s.height}, ${(s.bytes / 1024).toFixed(0)} kB` },
+      ];
     });
-    const head = ['field', 'tap ✓ → shown (median)', 'goal', 'file chosen → crop frame', 'stored size', 'file'];
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
-    console.log(`Photo: ${WIDTH} × ${HEIGHT} JPEG, ${(photo.length / 1024 / 1024).toFixed(1)} MB; ${RUNS} runs per field; CPU 1x; load average ${loadavg()[0].toFixed(1)}`);
-    console.log(line(head));
-    for (const r of rows) console.log(line(r));
+    printTable({
+      title: `Photo: ${WIDTH} × ${HEIGHT} JPEG, ${(photo.length / 1024 / 1024).toFixed(1)} MB; ${RUNS} runs per field; CPU 1x; load ${load.load1} on ${load.cores} cores`,
+      rows,
+      notes: ['Tasks of 50 ms or less are not reported by the browser: "0 ms" means none longer.'],
+    });
     writeFileSync(
       join(outRoot, 'pictures.json'),
-      JSON.stringify({ date: new Date().toISOString(), photo: { width: WIDTH, height: HEIGHT, bytes: photo.length }, goalMs, loadAverage: loadavg()[0], results }, null, 2),
+      JSON.stringify({ date: new Date().toISOString(), photo: { width: WIDTH, height: HEIGHT, bytes: photo.length }, goalMs, load, earlier, results }, null, 2),
     );
   } finally {
     await context.close();

@@ -40,3 +40,21 @@ export function fitWithin(width: number, height: number, max: PixelSize): PixelS
   if (scale >= 1) return { width: w, height: h };
   return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
 }
+
+/** The crop page's largest zoom: the picture shown up to this many times its fitted size. */
+export const maxCropZoom = 4;
+
+/**
+ * The size a picture of `upright` pixels is decoded at for cropping as `kind`: just large enough
+ * that the smallest crop the crop page allows (the frame's full area at the largest zoom) still
+ * holds the kind's largest stored size; never larger than the picture. A 40-megapixel photo is
+ * kept at 15 megapixels for the card picture and 4 for the avatar.
+ */
+export function decodeSizeFor(kind: PictureKind, upright: PixelSize): PixelSize {
+  const { aspect, maxSize } = pictureKinds[kind];
+  // At zoom 1 the frame is the largest area of the kind's ratio inside the picture.
+  const fullCropWidth = Math.min(upright.width, upright.height * aspect);
+  const scale = Math.min(1, (maxSize.width * maxCropZoom) / fullCropWidth);
+  if (scale >= 1) return { width: upright.width, height: upright.height };
+  return { width: Math.max(1, Math.round(upright.width * scale)), height: Math.max(1, Math.round(upright.height * scale)) };
+}

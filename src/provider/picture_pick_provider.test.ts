@@ -95,14 +95,15 @@ describe('picking, cropping and storing a picture', () => {
   });
 
   it.each([
-    { kind: 'cardImage' as const, crop: { x: 0, y: 0, width: 7744, height: 3872 }, aspect: 2, size: { width: 1200, height: 600 } },
-    { kind: 'avatar' as const, crop: { x: 5, y: 5, width: 5000, height: 5000 }, aspect: 1, size: { width: 426, height: 426 } },
-    { kind: 'stampImage' as const, crop: { x: 0, y: 9, width: 3000, height: 3000 }, aspect: 1, size: { width: 462, height: 462 } },
-    { kind: 'avatar' as const, crop: { x: 0, y: 0, width: 240, height: 240 }, aspect: 1, size: { width: 240, height: 240 } },
-  ])('crops the $kind at ratio $aspect and stores a $crop.width-px crop at $size.width × $size.height', async ({ kind, crop, aspect, size }) => {
+    { kind: 'cardImage' as const, decoded: [4800, 3200], crop: { x: 0, y: 0, width: 4800, height: 2400 }, aspect: 2, size: { width: 1200, height: 600 } },
+    { kind: 'avatar' as const, decoded: [2556, 1704], crop: { x: 5, y: 5, width: 1700, height: 1700 }, aspect: 1, size: { width: 426, height: 426 } },
+    { kind: 'stampImage' as const, decoded: [2772, 1848], crop: { x: 0, y: 9, width: 1800, height: 1800 }, aspect: 1, size: { width: 462, height: 462 } },
+    { kind: 'avatar' as const, decoded: [2556, 1704], crop: { x: 0, y: 0, width: 240, height: 240 }, aspect: 1, size: { width: 240, height: 240 } },
+  ])('decodes a 40-megapixel photo for the $kind at $decoded, crops at ratio $aspect and stores a $crop.width-px crop at $size.width × $size.height', async ({ kind, decoded, crop, aspect, size }) => {
     const { platform, service, requests, options } = setUp({ picker: { picked: { width: 7744, height: 5163 } } });
     await service.pickCropAndStore(options({ kind, openCropper: async (r) => (requests.push(r), crop) }));
     expect(requests[0].aspect).toBe(aspect);
+    expect([requests[0].imageWidth, requests[0].imageHeight]).toEqual(decoded);
     expect(platform.picker.crops).toEqual([{ area: crop, quality: 0.9, size }]);
   });
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { fitWithin, pictureKinds, type PictureKind } from '../model/picture_kind';
+import { decodeSizeFor, fitWithin, pictureKinds, type PictureKind } from '../model/picture_kind';
 import type { CropArea } from '../platform/picker/picker';
 import { appDirPathProvider } from './app_dir_provider';
 import { type Container, containerProvider } from './container';
@@ -12,7 +12,11 @@ export type { CropArea } from '../platform/picker/picker';
 /** JPEG quality of every stored picture. */
 export const pictureJpegQuality = 0.9;
 
-/** What the crop screen is opened with: the picked picture, the locked ratio (width / height) and its title. */
+/**
+ * What the crop screen is opened with: the picked picture, the locked ratio (width / height) and its
+ * title. `imageUrl` may show the picture smaller than `imageWidth` × `imageHeight`, the size the
+ * chosen area is given in.
+ */
 export interface CropRequest {
   imageUrl: string;
   imageWidth: number;
@@ -72,7 +76,8 @@ export class PicturePickService {
 
   private async pickCropAndWrite(options: PickPictureOptions): Promise<string> {
     const picker = this.container.get(pickerProvider);
-    const picked = await picker.pickFromGallery();
+    // Decoded once, no larger than the smallest crop the crop page allows needs.
+    const picked = await picker.pickFromGallery((upright) => decodeSizeFor(options.kind, upright));
     if (picked === null) return '';
     try {
       if (!options.isMounted()) return '';

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { openApp, textsFor } from './fixtures';
+import { quarterColours, quarterJpeg, withExifOrientation } from './helpers/exif_photo';
 
 /** A 320 × 240 PNG in four coloured quarters. */
 const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
@@ -12,6 +13,30 @@ interface StoredPicture {
   magic: number[];
   width: number;
   height: number;
+}
+
+/** The colour at the centre of each quarter of the newest stored picture. */
+async function quarterColoursOfNewest(page: Page): Promise<Record<keyof typeof quarterColours, number[]>> {
+  return page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    let newest: FileSystemFileHandle | null = null;
+    for await (const handle of dir.values()) {
+      if (handle.kind !== 'file' || !handle.name.endsWith('.jpg')) continue;
+      if (newest === null || Number(handle.name.slice(0, -4)) > Number(newest.name.slice(0, -4))) newest = handle as FileSystemFileHandle;
+    }
+    if (!newest) throw new Error('no stored picture');
+    const bitmap = await createImageBitmap(await newest.getFile());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.drawImage(bitmap, 0, 0);
+    const at = (fx: number, fy: number) => [...ctx.getImageData(Math.floor(bitmap.width * fx), Math.floor(bitmap.height * fy), 1, 1).data.slice(0, 3)];
+    return { topLeft: at(0.25, 0.25), topRight: at(0.75, 0.25), bottomLeft: at(0.25, 0.75), bottomRight: at(0.75, 0.75) };
+  });
+}
+
+function expectColour(actual: number[], expected: readonly number[]): void {
+  expect(actual.every((v, i) => Math.abs(v - expected[i]) <= 40), `${JSON.stringify(actual)} ≈ ${JSON.stringify(expected)}`).toBe(true);
 }
 
 /** The picture files in the documents directory, decoded. */
@@ -229,4 +254,56 @@ test.describe('picture fields', () => {
     await expect(page.getByTestId('card-stamp-box').locator('[data-testid="stamp-image"] img')).toHaveAttribute('src', /^blob:/);
     await expect(page.getByRole('button', { name: t.create, exact: true })).toBeEnabled();
   });
+
+  // A phone held upright writes its photo sideways with a tag saying how to turn it.
+  const { topLeft: red, topRight: green, bottomLeft: blue, bottomRight: yellow } = quarterColours;
+  for (const { orientation, turned, shown } of [
+    { orientation: 6, turned: 'a quarter turn clockwise', shown: { topLeft: blue, topRight: red, bottomLeft: yellow, bottomRight: green } },
+    { orientation: 8, turned: 'a quarter turn anticlockwise', shown: { topLeft: green, topRight: yellow, bottomLeft: red, bottomRight: blue } },
+    { orientation: 3, turned: 'half a turn', shown: { topLeft: yellow, topRight: blue, bottomLeft: green, bottomRight: red } },
+  ]) {
+    test(`a photo tagged to be shown ${turned} is shown and stored upright`, async ({ page }) => {
+      const t = textsFor(test.info());
+      await openCreationScreen(page, t);
+      const photo = withExifOrientation(await quarterJpeg(page, 320, 240), orientation);
+      const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
+      const chooser = page.waitForEvent('filechooser');
+      await avatar.click();
+      await (await chooser).setFiles({ name: 'turned.jpg', mimeType: 'image/jpeg', buffer: photo });
+      const cropper = cropPage(page, t.avatarImageSettings);
+      const shownPicture = cropper.locator('img.reactEasyCrop_Image');
+      await expect(shownPicture).toBeVisible();
+      const sideways = orientation !== 3;
+      expect(await shownPicture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual(sideways ? [240, 320] : [320, 240]);
+      await confirmCrop(cropper, t);
+      await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
+
+      const [stored] = await storedPictures(page);
+      expect([stored.width, stored.height]).toEqual([240, 240]);
+      const colours = await quarterColoursOfNewest(page);
+      for (const corner of ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const) expectColour(colours[corner], shown[corner]);
+    });
+  }
+
+  // Pictures are decoded and cropped in a worker; without one that can draw, the page does it.
+  for (const { without, prepare } of [
+    {
+      without: 'canvases for workers',
+      prepare: (page: Page) => page.addInitScript(() => Reflect.deleteProperty(globalThis, 'OffscreenCanvas')),
+    },
+    {
+      without: 'the picture worker (its script does not load)',
+      prepare: (page: Page) => page.route(/\/assets\/picture_worker-[^/]+\.js$/, (route) => route.abort()),
+    },
+  ]) {
+    test(`without ${without}, a picked picture is still cropped and stored`, async ({ page }) => {
+      const t = textsFor(test.info());
+      await prepare(page);
+      await openCreationScreen(page, t);
+      const cardField = page.getByRole('button', { name: t.a11yPickCardImage });
+      await confirmCrop(await pickFixture(page, cardField, t.cardImageSettings), t);
+      await expect(cardField.locator('img')).toHaveAttribute('src', /^blob:/);
+      await expect.poll(async () => (await storedPictures(page)).map(({ width, height }) => [width, height])).toEqual([[320, 160]]);
+    });
+  }
 });

@@ -1,17 +1,14 @@
-import { PictureFileError, type CropArea, type OutputSize, type PickedImage } from './picker';
+import { PictureFileError, type CropArea, type OutputSize } from './picker';
+
+// Bitmap and canvas steps of the picture pipeline. They run in the picture worker, or on the page
+// where a browser has no canvas for workers, so they use only what both offer.
 
 /**
- * The decoded picture each picked image was made from, so that the crop needs no second decode
- * (seconds for a 40-megapixel photo on a phone) and never depends on its URL still being alive.
- * Closed by `release`.
+ * Decodes a picture upright (turned as its camera metadata says; Chromium does so by default too).
+ * Browsers that predate the orientation option refuse it as an unknown value; they decode upright
+ * by default.
  */
-const sources = new WeakMap<PickedImage, ImageBitmap>();
-
-/**
- * Decodes a picture upright (turned as its camera metadata says). Browsers that predate the
- * orientation option refuse it as an unknown value; they decode upright by default.
- */
-async function decodeUpright(blob: Blob): Promise<ImageBitmap> {
+export async function decodeUpright(blob: Blob): Promise<ImageBitmap> {
   try {
     return await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (e) {
@@ -35,44 +32,13 @@ function looksLikePicture(head: Uint8Array): boolean {
 }
 
 /** Why a file that would not decode is not a picture: empty, a picture cut short or damaged, or something else. */
-async function decodeFailure(blob: Blob, cause: unknown): Promise<PictureFileError> {
+export async function decodeFailure(blob: Blob, cause: unknown): Promise<PictureFileError> {
   if (blob.size === 0) return new PictureFileError('emptyFile', { cause });
   const head = new Uint8Array(await blob.slice(0, 16).arrayBuffer());
   return new PictureFileError(looksLikePicture(head) ? 'damagedPicture' : 'notAPicture', { cause });
 }
 
-/**
- * Decodes a picture and gives it a URL and its upright size. An empty file, a file that is no
- * picture and a picture cut short fail with a `PictureFileError` that says which.
- */
-export async function pickedImageFromBlob(blob: Blob): Promise<PickedImage> {
-  if (blob.size === 0) throw new PictureFileError('emptyFile');
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await decodeUpright(blob);
-  } catch (e) {
-    throw await decodeFailure(blob, e);
-  }
-  const { width, height } = bitmap;
-  const url = URL.createObjectURL(blob);
-  let released = false;
-  const image: PickedImage = {
-    url,
-    width,
-    height,
-    release() {
-      if (released) return;
-      released = true;
-      URL.revokeObjectURL(url);
-      sources.get(image)?.close();
-      sources.delete(image);
-    },
-  };
-  sources.set(image, bitmap);
-  return image;
-}
-
-function assertCrop(area: CropArea, quality: number): void {
+export function assertCrop(area: CropArea, quality: number): void {
   const values = [area.x, area.y, area.width, area.height];
   if (!values.every(Number.isFinite) || area.width <= 0 || area.height <= 0) {
     throw new RangeError(`Not a crop area: ${JSON.stringify(area)}`);
@@ -80,9 +46,10 @@ function assertCrop(area: CropArea, quality: number): void {
   if (!(quality >= 0 && quality <= 1)) throw new RangeError(`JPEG quality must lie in 0..1, not ${quality}`);
 }
 
+type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
-function makeCanvas(width: number, height: number): { canvas: OffscreenCanvas | HTMLCanvasElement; ctx: Canvas2D } {
+function makeCanvas(width: number, height: number): { canvas: AnyCanvas; ctx: Canvas2D } {
   const canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(width, height) : document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -93,15 +60,22 @@ function makeCanvas(width: number, height: number): { canvas: OffscreenCanvas | 
   return { canvas, ctx };
 }
 
-async function encode(canvas: OffscreenCanvas | HTMLCanvasElement, quality: number): Promise<Blob> {
+async function encode(canvas: AnyCanvas, quality: number): Promise<Blob> {
   if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
   return new Promise<Blob>((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))), 'image/jpeg', quality);
   });
 }
 
+interface PixelRect {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+}
+
 /** The crop rectangle in whole pixels, inside the picture. */
-function pixelRect(source: ImageBitmap, area: CropArea): { sx: number; sy: number; sw: number; sh: number } {
+function pixelRect(source: ImageBitmap, area: CropArea): PixelRect {
   const sx = Math.min(Math.max(0, Math.round(area.x)), source.width - 1);
   const sy = Math.min(Math.max(0, Math.round(area.y)), source.height - 1);
   const sw = Math.max(1, Math.min(Math.round(area.width), source.width - sx));
@@ -114,7 +88,7 @@ function pixelRect(source: ImageBitmap, area: CropArea): { sx: number; sy: numbe
  * so detail is not lost to aliasing as in one big step. For browsers whose bitmap resize ignores
  * the asked size.
  */
-function halveDown(source: ImageBitmap, rect: ReturnType<typeof pixelRect>, width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+function halveDown(source: ImageBitmap, rect: PixelRect, width: number, height: number): AnyCanvas {
   let w = rect.sw;
   let h = rect.sh;
   let step = makeCanvas(w, h);
@@ -131,9 +105,8 @@ function halveDown(source: ImageBitmap, rect: ReturnType<typeof pixelRect>, widt
   return out.canvas;
 }
 
-/** The crop at the asked size: by the browser's high-quality bitmap resize, else by halving. */
-async function scaledCrop(source: ImageBitmap, area: CropArea, size: OutputSize): Promise<CanvasImageSource> {
-  const rect = pixelRect(source, area);
+/** A part of the picture at the asked size: by the browser's high-quality bitmap resize, else by halving. */
+async function scaledPart(source: ImageBitmap, rect: PixelRect, size: OutputSize): Promise<ImageBitmap | AnyCanvas> {
   if (size.width === rect.sw && size.height === rect.sh) return createImageBitmap(source, rect.sx, rect.sy, rect.sw, rect.sh);
   try {
     const resized = await createImageBitmap(source, rect.sx, rect.sy, rect.sw, rect.sh, {
@@ -149,26 +122,48 @@ async function scaledCrop(source: ImageBitmap, area: CropArea, size: OutputSize)
   return halveDown(source, rect, size.width, size.height);
 }
 
+const wholeOf = (source: ImageBitmap): PixelRect => ({ sx: 0, sy: 0, sw: source.width, sh: source.height });
+
+/** The whole picture scaled to `size`, as a new bitmap; the source stays open. */
+export async function shrinkBitmap(source: ImageBitmap, size: OutputSize): Promise<ImageBitmap> {
+  const part = await scaledPart(source, wholeOf(source), size);
+  return part instanceof ImageBitmap ? part : createImageBitmap(part);
+}
+
+/** Draws `part` on white at `size` and encodes it as JPEG (JPEG has no transparency). */
+function jpegOf(part: ImageBitmap | AnyCanvas, size: OutputSize, quality: number): Promise<Blob> {
+  const out = makeCanvas(size.width, size.height);
+  out.ctx.fillStyle = '#FFFFFF';
+  out.ctx.fillRect(0, 0, size.width, size.height);
+  out.ctx.drawImage(part, 0, 0, size.width, size.height);
+  return encode(out.canvas, quality);
+}
+
 /**
- * Cuts the area (in pixels of the upright picture) out of the picture and encodes it as JPEG, at
- * `size` when given (the caller keeps the area's ratio), else at the area's own size.
- * Transparent parts become white, as JPEG has no transparency.
+ * The picture as a JPEG no longer than `maxSide` on either side (never enlarged), for showing it.
+ * Drawn scaled in one step with the canvas's smoothing: for a copy that is only looked at, that
+ * is about half the time of the bitmap resize used for stored pictures.
  */
-export async function cropToJpegBlob(image: PickedImage, area: CropArea, quality: number, size?: OutputSize): Promise<Blob> {
+export function previewJpeg(source: ImageBitmap, maxSide: number, quality: number): Promise<Blob> {
+  const scale = Math.min(1, maxSide / Math.max(source.width, source.height));
+  const size = { width: Math.max(1, Math.round(source.width * scale)), height: Math.max(1, Math.round(source.height * scale)) };
+  return jpegOf(source, size, quality);
+}
+
+/**
+ * Cuts the area (in pixels of `source`) out and encodes it as JPEG, at `size` when given (the
+ * caller keeps the area's ratio), else at the area's own size.
+ */
+export async function cropJpeg(source: ImageBitmap, area: CropArea, quality: number, size?: OutputSize): Promise<Blob> {
   assertCrop(area, quality);
-  const kept = sources.get(image);
-  const source = kept ?? (await decodeUpright(await (await fetch(image.url)).blob()));
+  const out = {
+    width: Math.max(1, Math.round(size?.width ?? area.width)),
+    height: Math.max(1, Math.round(size?.height ?? area.height)),
+  };
+  const part = await scaledPart(source, pixelRect(source, area), out);
   try {
-    const width = Math.max(1, Math.round(size?.width ?? area.width));
-    const height = Math.max(1, Math.round(size?.height ?? area.height));
-    const crop = await scaledCrop(source, area, { width, height });
-    const out = makeCanvas(width, height);
-    out.ctx.fillStyle = '#FFFFFF';
-    out.ctx.fillRect(0, 0, width, height);
-    out.ctx.drawImage(crop, 0, 0, width, height);
-    if (crop instanceof ImageBitmap) crop.close();
-    return await encode(out.canvas, quality);
+    return await jpegOf(part, out, quality);
   } finally {
-    if (!kept) source.close();
+    if (part instanceof ImageBitmap) part.close();
   }
 }

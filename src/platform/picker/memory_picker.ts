@@ -1,5 +1,5 @@
 import type { CallLog } from '../call_log';
-import type { CropArea, ImagePicker, OutputSize, PickedImage } from './picker';
+import type { CropArea, DecodeSize, ImagePicker, OutputSize, PickedImage } from './picker';
 
 export interface MemoryPickerFixture {
   /** What the gallery gives: a picture of this size, or null for a cancelled pick. */
@@ -25,14 +25,16 @@ export class MemoryImagePicker implements ImagePicker {
     this.fixture = { picked: fixture.picked === undefined ? { width: 800, height: 600 } : fixture.picked, jpeg: fixture.jpeg ?? memoryJpeg() };
   }
 
-  async pickFromGallery(): Promise<PickedImage | null> {
+  /** Picks as a browser picker does: the fixture's picture, decoded at the size the caller asks. */
+  async pickFromGallery(decodeSize?: DecodeSize): Promise<PickedImage | null> {
     this.log?.record('picker.pickFromGallery');
     const picked = this.fixture.picked;
     if (!picked) return null;
+    const { width, height } = decodeSize ? decodeSize(picked) : picked;
     return {
       url: `memory:picked/${picked.width}x${picked.height}`,
-      width: picked.width,
-      height: picked.height,
+      width,
+      height,
       release: () => {
         this.released += 1;
       },

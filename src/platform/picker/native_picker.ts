@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { cropToJpegBlob, pickedImageFromBlob } from './image_canvas';
-import type { ImagePicker, PickedImage } from './picker';
+import { cropToJpegBlob, pickedImageFromBlob } from './picture_decoding';
+import type { DecodeSize, ImagePicker, PickedImage } from './picker';
 
 /** The plugin rejects with one of these when the user backs out of the gallery. */
 function isCancel(e: unknown): boolean {
@@ -12,7 +12,7 @@ function isCancel(e: unknown): boolean {
 
 export function createNativeImagePicker(): ImagePicker {
   return {
-    async pickFromGallery(): Promise<PickedImage | null> {
+    async pickFromGallery(decodeSize?: DecodeSize): Promise<PickedImage | null> {
       let webPath: string | undefined;
       try {
         const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100 });
@@ -23,7 +23,7 @@ export function createNativeImagePicker(): ImagePicker {
       }
       if (!webPath) return null;
       const blob = await (await fetch(webPath)).blob();
-      return pickedImageFromBlob(blob);
+      return pickedImageFromBlob(blob, decodeSize);
     },
     cropToJpeg: cropToJpegBlob,
   } satisfies ImagePicker;

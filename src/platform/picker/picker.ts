@@ -1,6 +1,12 @@
-/** One picture picked from the gallery, at its full size. */
+/**
+ * One picture picked from the gallery, decoded upright (turned as its camera metadata says) at
+ * `width` × `height`: the size crop areas are given in.
+ */
 export interface PickedImage {
-  /** A URL the cropper can load. Release it with `release` when done. */
+  /**
+   * A URL the crop page can show: the same picture, possibly smaller than `width` × `height`
+   * (a crop page needs no 40 megapixels). Release it with `release` when done.
+   */
   url: string;
   width: number;
   height: number;
@@ -33,9 +39,15 @@ export class PictureFileError extends Error {
   }
 }
 
+/** The size to decode a picture at, given its upright size; never larger than that size. */
+export type DecodeSize = (upright: OutputSize) => OutputSize;
+
 export interface ImagePicker {
-  /** Resolves null when the user cancels; rejects with a `PictureFileError` for a file that is no usable picture. */
-  pickFromGallery(): Promise<PickedImage | null>;
+  /**
+   * Resolves null when the user cancels; rejects with a `PictureFileError` for a file that is no
+   * usable picture. The picture is decoded once, at `decodeSize(upright size)` when given.
+   */
+  pickFromGallery(decodeSize?: DecodeSize): Promise<PickedImage | null>;
   /**
    * Cuts the area out of the picture and encodes it as JPEG at the given quality (0..1): at `size`
    * when given (scaled with high-quality resampling; the caller keeps the area's ratio), else at

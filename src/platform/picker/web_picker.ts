@@ -1,5 +1,5 @@
-import { cropToJpegBlob, pickedImageFromBlob } from './image_canvas';
-import type { ImagePicker, PickedImage } from './picker';
+import { cropToJpegBlob, pickedImageFromBlob } from './picture_decoding';
+import type { DecodeSize, ImagePicker, PickedImage } from './picker';
 
 /** Lets the user choose one picture file; resolves null when the chooser is closed without one. */
 function chooseFile(): Promise<File | null> {
@@ -21,9 +21,9 @@ function chooseFile(): Promise<File | null> {
 
 export function createWebImagePicker(): ImagePicker {
   return {
-    async pickFromGallery(): Promise<PickedImage | null> {
+    async pickFromGallery(decodeSize?: DecodeSize): Promise<PickedImage | null> {
       const file = await chooseFile();
-      return file ? pickedImageFromBlob(file) : null;
+      return file ? pickedImageFromBlob(file, decodeSize) : null;
     },
     cropToJpeg: cropToJpegBlob,
   } satisfies ImagePicker;

@@ -1,15 +1,16 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonRange, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmarkOutline, closeOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
+import Cropper from 'react-easy-crop';
 import { useL10n } from '../../i18n/use_l10n';
+import { maxCropZoom } from '../../model/picture_kind';
 import type { CropArea, CropRequest } from '../../provider/picture_pick_provider';
 import { useElementSize } from '../card_screen/use_element_size';
-import { isUsableCropArea } from './crop_area';
+import { areaInPicture, isUsableCropArea } from './crop_area';
 import './image_cropper_modal.css';
 
 const minZoom = 1;
-const maxZoom = 4;
+const maxZoom = maxCropZoom;
 
 export interface ImageCropperModalProps {
   isOpen: boolean;
@@ -50,7 +51,7 @@ function ImageCropperPage({ request, toolbarColor, onCancel, onConfirm }: ImageC
   const l10n = useL10n();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [area, setArea] = useState<Area | null>(null);
+  const [area, setArea] = useState<CropArea | null>(null);
   const stage = useRef<HTMLDivElement>(null);
   const stageSize = useElementSize(stage);
   // The cropper measures its box once, when the picture has loaded, and sizes its frame from that.
@@ -98,7 +99,7 @@ function ImageCropperPage({ request, toolbarColor, onCancel, onConfirm }: ImageC
               maxZoom={maxZoom}
               onCropChange={setCrop}
               onZoomChange={setZoom}
-              onCropComplete={(_area, pixels) => setArea(pixels)}
+              onCropComplete={(percent) => setArea(areaInPicture(percent, request.imageWidth, request.imageHeight))}
             />
           )}
         </div>
