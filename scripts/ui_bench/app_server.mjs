@@ -11,9 +11,12 @@ import { findChromium } from '../find_chromium.mjs';
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 const seedConfig = join(root, 'scripts/ui_bench/vite.config.ts');
 
-/** Builds the app into `appDir` and the seeding page into `appDir`/bench-seed. */
-export async function buildApp(appDir) {
-  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+/**
+ * Builds the app into `appDir` and the seeding page into `appDir`/bench-seed; `minify: false`
+ * keeps the function names readable in a profile.
+ */
+export async function buildApp(appDir, { minify = true } = {}) {
+  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) } });
   await build({ configFile: seedConfig, logLevel: 'warn', build: { outDir: join(appDir, 'bench-seed'), emptyOutDir: true } });
 }
 

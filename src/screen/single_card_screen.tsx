@@ -10,8 +10,9 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { arrowBackOutline, createOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { StampCard } from '../database/tables';
 import { useL10n } from '../i18n/use_l10n';
 import type { StampCardWithResults } from '../model/stamp_card_with_results';
@@ -39,14 +40,44 @@ type TutorialPhase = 'waiting' | 'showing' | 'over';
 /** Delay between opening the screen and the reminder tutorial. */
 const tutorialDelayMs = 300;
 
+/**
+ * What the screen's frame (app bar, body kind) shows of the selected card. A new stamp leaves it
+ * as it was, so that the frame, the edit drawer and the reminder sheet are not drawn again for it.
+ */
+interface CardFrame {
+  state: 'loading' | 'value' | 'error';
+  isRunning: boolean;
+  isNotify: boolean;
+  isCalendarMode: boolean;
+}
+
+const cardFrameProvider = selectAtom(
+  selectedStampCardStreamProvider,
+  (s): CardFrame => {
+    const card = s.state === 'value' ? s.value.stampCard : undefined;
+    return {
+      state: s.state,
+      isRunning: card !== undefined && card.finishedAt === null,
+      isNotify: card?.isNotify ?? false,
+      isCalendarMode: card?.isCalendarMode ?? false,
+    };
+  },
+  (a, b) =>
+    a.state === b.state && a.isRunning === b.isRunning && a.isNotify === b.isNotify && a.isCalendarMode === b.isCalendarMode,
+);
+
+/** The selected card as shown now, read at the moment a button needs it. */
+function shownCard(container: ReturnType<typeof useStore>): StampCardWithResults | undefined {
+  const s = container.get(selectedStampCardStreamProvider);
+  return s.state === 'value' ? s.value : undefined;
+}
+
 /** The screen of the selected card: app bar, the card in its mode, its stamp button and edit drawer. */
 export function SingleCardScreen() {
-  const l10n = useL10n();
   const container = useStore();
   const router = useIonRouter();
   const selectedId = useAtomValue(selectedStampCardIdProvider);
-  const cardState = useAtomValue(selectedStampCardStreamProvider);
-  const data = cardState.state === 'value' ? cardState.value : undefined;
+  const frame = useAtomValue(cardFrameProvider);
 
   const bellRef = useRef<HTMLIonButtonElement>(null);
   const [drawer, setDrawer] = useState<{ cardId: number; isFinished: boolean } | null>(null);
@@ -59,70 +90,121 @@ export function SingleCardScreen() {
     if (container.get(selectedStampCardIdProvider) === -1) router.push('/', 'back', 'pop');
   });
 
-  const tutorial = useTutorial(bellRef, cardState.state === 'loading');
+  const tutorial = useTutorial(bellRef, frame.state === 'loading');
 
-  const back = () => {
+  const back = useCallback(() => {
     if (router.canGoBack()) router.goBack();
     else router.push('/', 'back', 'pop');
-  };
+  }, [router]);
 
-  const openReminder = (card: StampCard) => {
-    container.get(notificationServiceProvider).openReminderSetting(card);
-    setReminderCard(card);
+  const openReminder = useCallback(() => {
+    const shown = shownCard(container);
+    if (shown === undefined) return;
+    container.get(notificationServiceProvider).openReminderSetting(shown.stampCard);
+    setReminderCard(shown.stampCard);
     setReminderOpen(true);
-  };
+  }, [container]);
 
-  const openDrawer = (shown: StampCardWithResults) => {
+  const openDrawer = useCallback(() => {
+    const shown = shownCard(container);
+    if (shown === undefined) return;
     container.get(newCardServiceProvider).setFormForUpdate(shown);
     setDrawer({ cardId: shown.stampCard.id, isFinished: shown.stampCard.finishedAt !== null });
     setDrawerOpen(true);
-  };
+  }, [container]);
+
+  const drawerClosed = useCallback(() => setDrawerOpen(false), []);
+  const reminderClosed = useCallback(() => setReminderOpen(false), []);
 
   return (
     <IonPage className="single-card-screen" data-card-id={selectedId} data-tutorial={tutorial}>
       <CardOverlaysHost>
-        {data === undefined ? (
+        {frame.state !== 'value' ? (
           <IonContent className="single-card-screen-empty" />
         ) : (
           <>
-            <IonHeader className="single-card-screen-header">
-              <IonToolbar className="single-card-screen-toolbar">
-                <IonButtons slot="start">
-                  <IonButton aria-label={l10n.a11yBack} onClick={back}>
-                    <IonIcon slot="icon-only" icon={arrowBackOutline} aria-hidden="true" />
-                  </IonButton>
-                </IonButtons>
-                <IonButtons slot="end">
-                  {data.stampCard.finishedAt === null && (
-                    <ReminderButton
-                      buttonRef={bellRef}
-                      isNotify={data.stampCard.isNotify}
-                      onPress={() => openReminder(data.stampCard)}
-                    />
-                  )}
-                  <IonButton aria-label={l10n.a11yEditCard} onClick={() => openDrawer(data)}>
-                    <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-                  </IonButton>
-                </IonButtons>
-              </IonToolbar>
-            </IonHeader>
+            <CardScreenHeader
+              bellRef={bellRef}
+              isRunning={frame.isRunning}
+              isNotify={frame.isNotify}
+              onBack={back}
+              onReminder={openReminder}
+              onEdit={openDrawer}
+            />
             <IonContent className="single-card-screen-content">
-              {data.stampCard.isCalendarMode ? <MainCalendarCard data={data} /> : <MainStampCard data={data} />}
+              <CardScreenCard isCalendarMode={frame.isCalendarMode} />
               <div slot="fixed" className="single-card-screen-fab">
-                {data.stampCard.isCalendarMode ? <CalendarFab data={data} /> : <StampCardFab data={data} />}
+                <CardScreenFab isCalendarMode={frame.isCalendarMode} />
               </div>
             </IonContent>
           </>
         )}
       </CardOverlaysHost>
-      <CardEditDrawer isOpen={drawerOpen} onDidClose={() => setDrawerOpen(false)}>
+      <CardEditDrawer isOpen={drawerOpen} onDidClose={drawerClosed}>
         {drawer !== null && <DrawerContent cardId={drawer.cardId} isFinished={drawer.isFinished} />}
       </CardEditDrawer>
       {reminderCard !== null && (
-        <NotificationSettingModal card={reminderCard} isOpen={reminderOpen} onClose={() => setReminderOpen(false)} />
+        <NotificationSettingModal card={reminderCard} isOpen={reminderOpen} onClose={reminderClosed} />
       )}
     </IonPage>
   );
+}
+
+interface CardScreenHeaderProps {
+  bellRef: RefObject<HTMLIonButtonElement | null>;
+  /** The card is not finished: it has a reminder bell. */
+  isRunning: boolean;
+  isNotify: boolean;
+  onBack: () => void;
+  onReminder: () => void;
+  onEdit: () => void;
+}
+
+/** The app bar: back, and for the card its reminder bell and its edit button. */
+const CardScreenHeader = memo(function CardScreenHeader({
+  bellRef,
+  isRunning,
+  isNotify,
+  onBack,
+  onReminder,
+  onEdit,
+}: CardScreenHeaderProps) {
+  const l10n = useL10n();
+  return (
+    <IonHeader className="single-card-screen-header">
+      <IonToolbar className="single-card-screen-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label={l10n.a11yBack} onClick={onBack}>
+            <IonIcon slot="icon-only" icon={arrowBackOutline} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonButtons slot="end">
+          {isRunning && <ReminderButton buttonRef={bellRef} isNotify={isNotify} onPress={onReminder} />}
+          <IonButton aria-label={l10n.a11yEditCard} onClick={onEdit}>
+            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
+/** The card itself in its mode; the one part of the screen, with its button, that a new stamp redraws. */
+function CardScreenCard({ isCalendarMode }: { isCalendarMode: boolean }) {
+  const data = useShownCard();
+  if (data === undefined) return null;
+  return isCalendarMode ? <MainCalendarCard data={data} /> : <MainStampCard data={data} />;
+}
+
+function CardScreenFab({ isCalendarMode }: { isCalendarMode: boolean }) {
+  const data = useShownCard();
+  if (data === undefined) return null;
+  return isCalendarMode ? <CalendarFab data={data} /> : <StampCardFab data={data} />;
+}
+
+function useShownCard(): StampCardWithResults | undefined {
+  const s = useAtomValue(selectedStampCardStreamProvider);
+  return s.state === 'value' ? s.value : undefined;
 }
 
 /**

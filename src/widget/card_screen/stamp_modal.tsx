@@ -10,7 +10,7 @@ import { OverlayModal, useOverlay } from '../common/dialog/overlay_modal';
 import { StampCloseButton } from './stamp_close_button';
 import { StampLottie } from './stamp_lottie';
 import { StarsLottie } from './stars_lottie';
-import { useElementSize } from './use_element_size';
+import { useObservedSize } from './use_element_size';
 import './stamp_modal.css';
 import { logFailure } from '../../util/log_failure';
 
@@ -34,6 +34,8 @@ export const stampTimeline = {
 } as const;
 
 const stageEdge = 300;
+/** Before its first layout the overlay is taken to be tall enough for the whole stage. */
+const unmeasured = { width: 0, height: 0 };
 
 export interface StampModalProps {
   /** The overlay is open while this is set. */
@@ -55,7 +57,7 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
   const store = useStore();
   const overlay = useOverlay();
   const rootRef = useRef<HTMLDivElement>(null);
-  const { height: screenHeight } = useElementSize(rootRef);
+  const { height: screenHeight } = useObservedSize(rootRef, unmeasured);
 
   const [opacity, setOpacity] = useState(1);
   const [animationShown, setAnimationShown] = useState(false);

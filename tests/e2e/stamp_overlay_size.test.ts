@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, textsFor } from './fixtures';
+import { createCard, openCard } from './helpers/create_card';
+import { stampOverlay } from './helpers/stamping';
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+});
+
+/**
+ * Presses the stamp button and gives the stage's edge in the first painted frame that shows it,
+ * and once the overlay has settled. What a frame paints is the last size a ResizeObserver reports
+ * in it (reading the size from script would lay the page out, and could see a size never painted).
+ */
+async function stageEdges(page: Page): Promise<{ firstPainted: number; settled: number }> {
+  const t = textsFor(test.info());
+  const first = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let frame = 0;
+        const sizes: { frame: number; width: number }[] = [];
+        const tick = () => {
+          frame++;
+          const shown = sizes.find((s) => s.width > 0);
+          if (shown !== undefined && frame > shown.frame) {
+            resolve(sizes.filter((s) => s.frame === shown.frame).pop()!.width);
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        const sizeObserver = new ResizeObserver((entries) => {
+          for (const e of entries) sizes.push({ frame, width: e.borderBoxSize[0].inlineSize });
+        });
+        const observer = new MutationObserver(() => {
+          const stage = document.querySelector('.stamp-modal-stage');
+          if (stage === null) return;
+          observer.disconnect();
+          sizeObserver.observe(stage);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+  const firstPainted = await first;
+  await expect(stampOverlay(page)).toBeVisible();
+  await page.waitForTimeout(900);
+  const settled = await page.locator('.stamp-modal-stage').evaluate((el) => el.getBoundingClientRect().width);
+  return { firstPainted, settled };
+}
+
+test('the stamp stage is 300 px, or 60 % of a short screen, from the first frame it is painted in', async ({ page }) => {
+  await createCard(page, { title: 'Stage', cells: 10 });
+  await openCard(page, 'Stage');
+  await page.getByRole('button', { name: textsFor(test.info()).tutorialClose, exact: true }).click();
+  await expect(page.locator('.driver-popover')).toHaveCount(0);
+
+  for (const { height, edge } of [
+    { height: 844, edge: 300 },
+    { height: 400, edge: 240 },
+  ]) {
+    await page.setViewportSize({ width: 390, height });
+    const { firstPainted, settled } = await stageEdges(page);
+    expect({ height, firstPainted, settled }).toEqual({ height, firstPainted: edge, settled: edge });
+    // On the short screen the overlay's column reaches the corners: close it with its button.
+    await stampOverlay(page).getByRole('button', { name: textsFor(test.info()).a11yClose, exact: true }).click();
+    await expect(stampOverlay(page)).toHaveCount(0);
+  }
+});
