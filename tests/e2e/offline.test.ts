@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
 import { openApp, textsFor } from './fixtures';
 import { createCard, openCard, openCreationScreen } from './helpers/create_card';
 import { closeTutorial, stampOnce, stampedCells } from './helpers/stamping';
@@ -11,6 +12,8 @@ import {
   waitForServiceWorkerControl,
 } from './service_worker_helpers';
 
+/** A 320 × 240 PNG in four coloured quarters. */
+const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
 const stampFamilies = ['BIZ UDPMincho', 'Potta One', 'M PLUS Rounded 1c', 'Klee One', 'RocknRoll One'];
 
 test.describe('offline after the first visit', () => {
@@ -54,6 +57,16 @@ test.describe('offline after the first visit', () => {
 
     // Creation screen and stamp editor, with the fonts seen before.
     await openCreationScreen(page);
+    // A picture through the crop page: the picture worker comes from the cache too.
+    const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
+    const chooser = page.waitForEvent('filechooser');
+    await avatar.click();
+    await (await chooser).setFiles(fixturePicture);
+    const cropper = page.locator('ion-modal.image-cropper-modal').filter({ hasText: t.avatarImageSettings });
+    await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
+    await cropper.getByRole('button', { name: t.a11yConfirm }).click();
+    await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
+    expect(page.workers().map((w) => w.url())).toContainEqual(expect.stringMatching(/\/picture_worker-[^/]+\.js$/));
     await page.getByTestId('card-stamp-box').click();
     await editor.getByRole('button', { name: new RegExp(`^${t.a11yStampFont}`) }).click();
     await expect(fontDialog.locator('.stamp-font-tile')).toHaveCount(6);
