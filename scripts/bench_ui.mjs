@@ -25,10 +25,17 @@ async function setCpu(cdp, rate) {
 }
 
 async function openHome(page, url) {
-  await page.goto(url);
+  // The wait runs in the page on the probe's own promise: a selector wait would load the driver's
+  // selector engine into the page while the app starts, and that parse is throttled with the page.
+  await page.goto(url, { waitUntil: 'commit' });
+  const paintedAt = await page.evaluate(() =>
+    Promise.race([
+      window.__uiBench.tilesPainted,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no home tiles painted within 120 s')), 120_000)),
+    ]),
+  );
   await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
-  await page.waitForFunction(() => window.__uiBench.tilesPaintedAt !== null, null, { timeout: 120_000 });
-  return page.evaluate(() => window.__uiBench.tilesPaintedAt);
+  return paintedAt;
 }
 
 /** Opens a card from its tile and waits until its grid has drawn all `cells` cells. */

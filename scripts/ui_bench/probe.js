@@ -88,11 +88,17 @@ export function probe() {
     return frames.lengths;
   };
 
+  let resolveTiles;
+  /** Resolves with the moment the home tiles were first painted. */
+  bench.tilesPainted = new Promise((resolve) => (resolveTiles = resolve));
   const watchTiles = () => {
     const observer = new MutationObserver(() => {
       if (document.querySelector('.home-card') === null) return;
       observer.disconnect();
-      afterPaint((t) => (bench.tilesPaintedAt = t));
+      afterPaint((t) => {
+        bench.tilesPaintedAt = t;
+        resolveTiles(t);
+      });
     });
     observer.observe(document.body, { childList: true, subtree: true });
   };

@@ -43,6 +43,9 @@ export function HomeScreen() {
   const newCardService = useAtomValue(newCardServiceProvider);
   const [createOpen, setCreateOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // Each dialog page is built when it is first opened, not with the first frame, and kept after.
+  const [createUsed, setCreateUsed] = useState(false);
+  const [menuUsed, setMenuUsed] = useState(false);
   useUpdateNoticeCheck();
 
   // While loading nothing is listed; a failed list gives way to the unreadable-data screen.
@@ -66,6 +69,7 @@ export function HomeScreen() {
 
   const openCreate = () => {
     newCardService.resetForm();
+    setCreateUsed(true);
     setCreateOpen(true);
   };
 
@@ -78,7 +82,10 @@ export function HomeScreen() {
               className="home-screen-icon-button"
               aria-label={l10n.a11yMenu}
               onPointerDown={() => void lazySettingsScreen.preload().catch(logFailure('menu not preloaded'))}
-              onClick={() => setMenuOpen(true)}
+              onClick={() => {
+                setMenuUsed(true);
+                setMenuOpen(true);
+              }}
             >
               <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
@@ -110,16 +117,20 @@ export function HomeScreen() {
         {cardsState.state !== 'value' ? null : shown.length === 0 ? <BlankSection /> : drawn.map((c) => <HomeCard key={c.stampCard.id} data={c} today={today} />)}
         <div className="home-screen-list-end" />
       </IonContent>
-      <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)} aria-label={l10n.newCard}>
-        <Suspense fallback={null}>
-          <CreateNewCardScreen onClose={() => setCreateOpen(false)} />
-        </Suspense>
-      </IonModal>
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} aria-label={l10n.menu}>
-        <Suspense fallback={null}>
-          <SettingsScreen onClose={() => setMenuOpen(false)} />
-        </Suspense>
-      </IonModal>
+      {createUsed && (
+        <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)} aria-label={l10n.newCard}>
+          <Suspense fallback={null}>
+            <CreateNewCardScreen onClose={() => setCreateOpen(false)} />
+          </Suspense>
+        </IonModal>
+      )}
+      {menuUsed && (
+        <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} aria-label={l10n.menu}>
+          <Suspense fallback={null}>
+            <SettingsScreen onClose={() => setMenuOpen(false)} />
+          </Suspense>
+        </IonModal>
+      )}
     </IonPage>
   );
 }

@@ -23,6 +23,8 @@ export function UpdatePrompt() {
   const waiting = ready && !dismissed;
   const overlayOpen = useAtomValue(anyOverlayOpenProvider);
   const onHome = useAtomValue(shownScreenPathProvider) === '/';
+  // Nothing is built before a new version is waiting.
+  if (!ready) return null;
   return (
     <IonToast
       className="update-prompt"
