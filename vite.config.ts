@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { woff2Only } from './scripts/build/woff2_only.mjs';
 import { ionicTreeShaking } from './scripts/build/ionic_tree_shaking.mjs';
+import { ionicComponentModules } from './scripts/build/ionic_component_modules.mjs';
 import { compactFontFaces } from './scripts/build/font_faces.mjs';
 import { nativeOnlyChunks } from './scripts/build/native_only_chunks.mjs';
 
@@ -15,6 +16,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [
     ionicTreeShaking(),
+    ionicComponentModules(),
     compactFontFaces(),
     woff2Only(),
     nativeOnly.plugin,
