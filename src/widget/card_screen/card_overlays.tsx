@@ -54,23 +54,21 @@ export function CardOverlaysHost({ children }: { children: ReactNode }) {
     [open],
   );
 
+  // Stable, so that opening one overlay does not draw the other again.
+  const stampClosed = useCallback(() => {
+    setStampRequest(null);
+    closed();
+  }, [closed]);
+  const completeClosed = useCallback(() => {
+    setCompleteData(null);
+    closed();
+  }, [closed]);
+
   return (
     <CardOverlaysProvider value={overlays}>
       {children}
-      <StampModal
-        request={stampRequest}
-        onDidClose={() => {
-          setStampRequest(null);
-          closed();
-        }}
-      />
-      <CompleteModal
-        data={completeData}
-        onDidClose={() => {
-          setCompleteData(null);
-          closed();
-        }}
-      />
+      <StampModal request={stampRequest} onDidClose={stampClosed} />
+      <CompleteModal data={completeData} onDidClose={completeClosed} />
     </CardOverlaysProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { useL10n } from '../../i18n/use_l10n';
 import { hapticsProvider } from '../../provider/platform_provider';
@@ -23,14 +23,14 @@ export interface CompleteModalProps {
 }
 
 /** The completion overlay: a party cracker, then the summary of the finished card. */
-export function CompleteModal({ data, onDidClose }: CompleteModalProps) {
+export const CompleteModal = memo(function CompleteModal({ data, onDidClose }: CompleteModalProps) {
   const l10n = useL10n();
   return (
     <OverlayModal isOpen={data !== null} onDidClose={onDidClose} label={l10n.congrats} className="complete-modal">
       {data !== null && <CompleteModalBody data={data} />}
     </OverlayModal>
   );
-}
+});
 
 function CompleteModalBody({ data }: { data: StampCardWithResults }) {
   const store = useStore();

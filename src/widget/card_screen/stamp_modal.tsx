@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { StampCard, StampMessage } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import { hapticsProvider } from '../../provider/platform_provider';
@@ -44,14 +44,14 @@ export interface StampModalProps {
 }
 
 /** The stamp overlay: lands the stamp (and writes it after one second) and shows the drawn message. */
-export function StampModal({ request, onDidClose }: StampModalProps) {
+export const StampModal = memo(function StampModal({ request, onDidClose }: StampModalProps) {
   const l10n = useL10n();
   return (
     <OverlayModal isOpen={request !== null} onDidClose={onDidClose} label={l10n.stamp} className="stamp-modal">
       {request !== null && <StampModalBody {...request} />}
     </OverlayModal>
   );
-}
+});
 
 function StampModalBody({ card, message, stampTime, number }: StampRequest) {
   const store = useStore();

@@ -65,6 +65,17 @@ export function OverlayModal({ isOpen, onDidClose, label, className, children }:
       showBackdrop={false}
       className={className ? `overlay-modal ${className}` : 'overlay-modal'}
       role="presentation"
+      // The toolkit would move the focus into the overlay in the middle of its opening frame, which
+      // makes the browser lay out the whole page there; it is moved at the start of the next frame
+      // instead, where the page is laid out anyway.
+      keyboardClose={false}
+      onDidPresent={() =>
+        requestAnimationFrame(() => {
+          const modal = modalRef.current;
+          if (modal === null || closedRef.current || modal.contains(document.activeElement)) return;
+          modal.focus({ preventScroll: true });
+        })
+      }
       onWillDismiss={() => {
         closedRef.current = true;
       }}

@@ -67,3 +67,21 @@ test('the stamp stage is 300 px, or 60 % of a short screen, from the first frame
     await expect(stampOverlay(page)).toHaveCount(0);
   }
 });
+
+test('the opened overlay takes the focus, and gives it back to the stamp button when it closes', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Focus', cells: 10 });
+  await openCard(page, 'Focus');
+  await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+  await expect(page.locator('.driver-popover')).toHaveCount(0);
+
+  const button = page.getByRole('button', { name: t.getAStamp, exact: true });
+  await button.click();
+  await expect(stampOverlay(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal.stamp-modal') !== null))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(stampOverlay(page)).toHaveCount(0);
+  await expect(button).toBeFocused();
+});
