@@ -16,12 +16,17 @@ async function homeShown(page: Page): Promise<void> {
   await afterFrames(page);
 }
 
+/**
+ * Holds the row until the app has made the notice due (stored 0), then lets go. A fixed hold
+ * fails on a busy machine, where the page's timer may fire after the release.
+ */
 async function longPress(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not visible`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(700);
+  await expect.poll(() => boxValue(page, 'notice')).toBe(0);
   await page.mouse.up();
 }
 
