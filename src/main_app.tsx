@@ -11,7 +11,7 @@ import { lazySingleCardScreen } from './screen/lazy_screens';
 import { logFailure } from './util/log_failure';
 import { BackHandler } from './widget/app/back_handler';
 import { SaveFailureNotice } from './widget/app/save_failure_notice';
-import { UnreadableDataGate } from './widget/app/unreadable_data_screen';
+import { UnreadableDataGate } from './widget/app/unreadable_data_gate';
 import { UpdatePrompt } from './widget/app/update_prompt';
 
 // Loaded apart from the start-up bundle, and preloaded once the home screen is drawn.

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline, downloadOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { AppLocalizations } from '../../i18n/app_localizations';
 import { useL10n } from '../../i18n/use_l10n';
-import { damagedFileServiceProvider, unreadableDataProvider, type UnreadableData } from '../../provider/data_health_provider';
+import { damagedFileServiceProvider, type UnreadableData } from '../../provider/data_health_provider';
 import { logFailure } from '../../util/log_failure';
 import { RestoreFromBackupButton } from '../backup/restore_from_backup_button';
 import './unreadable_data_screen.css';
@@ -73,10 +73,4 @@ export function UnreadableDataScreen({ data }: { data: UnreadableData }) {
       </main>
     </IonContent>
   );
-}
-
-/** Shows the app, or the unreadable-data screen in its place while the data cannot be read. */
-export function UnreadableDataGate({ children }: { children: ReactNode }) {
-  const unreadable = useAtomValue(unreadableDataProvider);
-  return unreadable === null ? children : <UnreadableDataScreen data={unreadable} />;
 }
