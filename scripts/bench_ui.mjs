@@ -68,21 +68,26 @@ async function initialFiles(page) {
   return { files: sizes, gzip: sizes.reduce((s, f) => s + f.gzip, 0), bytes: sizes.reduce((s, f) => s + f.bytes, 0) };
 }
 
-/** Opens a card from its home tile: click → grid with all its stamps painted, and the longest task. */
+/**
+ * Opens a card from its home tile: click → its first stamped cell painted, and → all its stamps
+ * painted; and the longest main-thread task.
+ */
 async function openCardRuns(page, title, stamps) {
   const painted = [];
+  const firstPainted = [];
   const longest = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
-    const result = page.evaluate((count) => window.__uiBench.waitForStamped(count), stamps);
+    const result = page.evaluate((count) => Promise.all([window.__uiBench.waitForStamped(1), window.__uiBench.waitForStamped(count)]), stamps);
     result.catch(() => undefined);
     await page.getByRole('button', { name: `Open ${title}`, exact: true }).click();
-    const { clickAt, paintedAt } = await result;
+    const [first, { clickAt, paintedAt }] = await result;
     await page.waitForTimeout(1000);
     longest.push(await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [clickAt, paintedAt + 1000]));
     painted.push(paintedAt - clickAt);
+    firstPainted.push(first.paintedAt - clickAt);
     await backHome(page);
   }
-  return { painted: summary(painted), longestTask: summary(longest) };
+  return { painted: summary(painted), firstCellsPainted: summary(firstPainted), longestTask: summary(longest) };
 }
 
 /** Stamps `count` times; per stamp, write → painted cell and the frames while the overlay plays. */
@@ -214,6 +219,7 @@ async function main() {
       { measure: '  first visit', now: ms(firstVisit) },
       { measure: 'JS + CSS fetched before home tiles painted (gzip)', goal: '≤ 300 kB', now: kB(initial.gzip), earlier: '397 kB + 274 kB font CSS' },
       { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(opening.painted.median), earlier: '3,100–3,500 ms' },
+      { measure: '  of which → first cells painted (median)', now: ms(opening.firstCellsPainted.median) },
       { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: ms(opening.longestTask.max), earlier: '1,100–1,350 ms' },
       { measure: `event listeners added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.listeners), earlier: '~200' },
       { measure: `DOM nodes added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.nodes), earlier: '' },

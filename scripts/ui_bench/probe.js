@@ -35,14 +35,24 @@ export function probe() {
   bench.longestTaskBetween = (from, to) =>
     bench.longTasks.filter((t) => t.start + t.duration >= from && t.start <= to).reduce((m, t) => Math.max(m, t.duration), 0);
 
-  addEventListener('click', (e) => (bench.lastClickAt = e.timeStamp), { capture: true });
+  addEventListener(
+    'click',
+    (e) => {
+      bench.lastClickAt = e.timeStamp;
+      performance.mark('bench:click');
+    },
+    { capture: true },
+  );
 
   const nativeSetTimeout = window.setTimeout.bind(window);
   window.setTimeout = (handler, delay, ...args) => {
     if (bench.armed && delay === 1000 && typeof handler === 'function') {
       return nativeSetTimeout(
         (...a) => {
-          if (bench.armed && bench.writeAt === null) bench.writeAt = performance.now();
+          if (bench.armed && bench.writeAt === null) {
+            bench.writeAt = performance.now();
+            performance.mark('bench:write');
+          }
           handler(...a);
         },
         delay,
@@ -55,11 +65,12 @@ export function probe() {
   /** Resolves once the card grid shows `count` stamped cells: when it is in the DOM, and painted. */
   bench.waitForStamped = (count) =>
     new Promise((resolve) => {
-      const shown = () => document.querySelector('[data-testid="card-grid"]')?.children[count - 1]?.getAttribute('data-stamped') === 'true';
+      const shown = () => document.querySelector(`[data-testid="card-grid"] [data-cell="${count}"]`)?.getAttribute('data-stamped') === 'true';
       const done = () => {
         observer.disconnect();
         const shownAt = performance.now();
-        afterPaint((paintedAt) => resolve({ writeAt: bench.writeAt, clickAt: bench.lastClickAt, shownAt, paintedAt }));
+        performance.mark('bench:shown');
+        afterPaint((paintedAt) => (performance.mark('bench:painted'), resolve({ writeAt: bench.writeAt, clickAt: bench.lastClickAt, shownAt, paintedAt })));
       };
       const observer = new MutationObserver(() => {
         if (shown()) done();

@@ -226,7 +226,7 @@ test.describe('stamp editor', () => {
         await page.mouse.click(box.x + 2 + f * (box.width - 4), box.y + box.height / 2);
         // The preview redraws in the frames after the slider's input.
         await afterFrames(page);
-        const px = await previewText(editor).evaluate((el, prop) => parseFloat((el as HTMLElement).style[prop]), c.prop);
+        const px = await previewText(editor).evaluate((el, prop) => parseFloat(getComputedStyle(el)[prop]), c.prop);
         seen.push(px);
       }
       for (const v of seen) {

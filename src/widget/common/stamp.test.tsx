@@ -18,12 +18,13 @@ describe('Stamp', () => {
     const html = renderToStaticMarkup(
       <Stamp size={size} textPosition={12} fontSize={20} text={'佐藤\n太郎'} color={0xfff44336} fontType={FontType.potta} />,
     );
-    expect(styleOf(html, 'stamp')).toContain(`width:${size}px;height:${size}px`);
-    const text = styleOf(html, 'stamp-text');
-    expect(text).toContain(`font-size:${fontSize}`);
-    expect(text).toContain(`top:${top}`);
-    expect(text).toContain("font-family:&#x27;Potta One&#x27;");
-    expect(styleOf(html, 'stamp-ring')).toContain(`border-width:${border}`);
+    const style = styleOf(html, 'stamp');
+    expect(style).toContain(`--stamp-size:${size}px`);
+    expect(style).toContain(`--stamp-font-size:${fontSize}`);
+    expect(style).toContain(`--stamp-text-top:${top}`);
+    expect(style).toContain(`--stamp-ring-width:${border}`);
+    expect(style).toContain('--stamp-color:rgba(244, 67, 54, 1)');
+    expect(style).toContain("--stamp-font-family:&#x27;Potta One&#x27;");
     expect(html).toContain('佐藤\n太郎');
   });
 });

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { usePictureUrl } from '../../provider/picture_provider';
 import './stamp_image.css';
 
@@ -11,12 +12,23 @@ export interface StampImageProps {
 /** A picture stamp: the picture fitted and centred in a white circle; the empty circle when the file is absent. */
 export function StampImage({ imagePath, size, className }: StampImageProps) {
   const url = usePictureUrl(imagePath);
+  const style = { '--stamp-size': `${size}px` } as CSSProperties;
+  return <StampImageFace url={url} className={className} style={style} testId="stamp-image" />;
+}
+
+export interface StampImageFaceProps {
+  /** The picture's address; none for the empty circle. */
+  url: string | undefined;
+  className?: string;
+  /** `--stamp-size`, when no enclosing element sets it. */
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The drawing of a picture stamp, its edge taken from `--stamp-size` on it or on an enclosing element. */
+export function StampImageFace({ url, className, style, testId }: StampImageFaceProps) {
   return (
-    <div
-      className={className ? `stamp-image ${className}` : 'stamp-image'}
-      style={{ width: size, height: size }}
-      data-testid="stamp-image"
-    >
+    <div className={className ? `stamp-image ${className}` : 'stamp-image'} style={style} data-testid={testId}>
       {url !== undefined && <img src={url} alt="" draggable={false} decoding="async" />}
     </div>
   );

@@ -1,11 +1,18 @@
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import type { StampCard } from '../../database/tables';
+import type { AppLocalizations } from '../../i18n/app_localizations';
 import { useL10n } from '../../i18n/use_l10n';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
+import { usePictureUrl } from '../../provider/picture_provider';
+import { stringToColor } from '../../util/color_utils';
 import { formatDateTimeHourMinute } from '../../util/date_utils';
-import { CardStamp } from '../common/card_stamp';
+import { getFontType } from '../../util/font_utils';
 import { useDeleteStampConfirm } from '../common/delete_stamp_confirm';
-import { gridColumns, gridGap, gridHeight } from './card_grid_layout';
+import { StampFace, stampDesignStyle } from '../common/stamp';
+import { StampImageFace } from '../common/stamp_image';
+import { useLatestCardData } from './card_grid_latest';
+import { cellFramesPath, gridColumns, gridGap, gridHeight, gridWidth } from './card_grid_layout';
 import './card_grid.css';
 
 export interface CardGridProps {
@@ -19,134 +26,192 @@ export interface CardGridProps {
 }
 
 /**
- * Cells drawn in the first frame of a newly shown grid: more rows than a phone screen shows
- * below the card's header. The rest follow in the background, in slices that keep the screen
- * responsive; the grid's height is set from the start, so nothing moves when they arrive.
+ * Cells of one block: the grid is drawn and redrawn a block at a time, so that a new stamp redraws
+ * the block of its cell only.
  */
-export const firstDrawnCells = 72;
+export const blockCells = 36;
+
+/**
+ * Cells drawn in the first frame of a newly shown grid: more rows than a phone screen shows
+ * below the card's header. The rest follow, `cellsPerFrame` a frame, each frame short enough to
+ * keep the screen responsive; the grid's height and its cell frames are there from the start, so
+ * nothing moves when they arrive.
+ */
+export const firstDrawnCells = 2 * blockCells;
+export const cellsPerFrame = 3 * blockCells;
 
 /** The numbered cells of a card, with the card's stamp in each stamped cell. */
-export function CardGrid({ goalNumber, stampCount, cellSize, data }: CardGridProps) {
+export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSize, data: shown }: CardGridProps) {
   const l10n = useL10n();
+  // Newer than the props when the card's stream has just emitted and the screen is still to follow.
+  const data = useLatestCardData(shown);
+  const newer = data !== shown;
+  const goalNumber = newer ? data.stampCard.goalNumber : shownGoal;
+  const stampCount = newer ? data.resultLength : shownCount;
   const confirmDelete = useDeleteStampConfirm();
-  const drawnCells = useDeferredValue(goalNumber, Math.min(goalNumber, firstDrawnCells));
-  const card = useStampDesignCard(data.stampCard);
-  const finished = data.stampCard.finishedAt !== null;
+  const drawnCells = useCellsDrawn(goalNumber);
+  const card = data.stampCard;
+  const finished = card.finishedAt !== null;
+  const pictureUrl = usePictureUrl(card.useStampImage ? card.stmapImagePath : '');
+  const design = useStampDesign(card, cellSize);
+  const face = useMemo(
+    () =>
+      card.useStampImage ? (
+        <StampImageFace url={pictureUrl} className="card-grid-stamp" />
+      ) : (
+        <StampFace text={card.stampName} className="card-grid-stamp" />
+      ),
+    [card.useStampImage, card.stampName, pictureUrl],
+  );
 
   // The stamps as of the latest drawing. The tap handler itself stays the same from one
-  // emission to the next, so that only the cells whose content changed are redrawn.
+  // emission to the next, so that only the block whose content changed is redrawn.
   const latestResults = useRef(data.results);
   useLayoutEffect(() => {
     latestResults.current = data.results;
   }, [data.results]);
 
-  const askDelete = useCallback(
-    (index: number) => {
-      const result = latestResults.current[index];
+  const onClick = useCallback(
+    (e: MouseEvent<HTMLDivElement>) => {
+      const cell = e.target instanceof Element ? e.target.closest<HTMLElement>('[data-stamped]') : null;
+      if (cell === null || !e.currentTarget.contains(cell)) return;
+      const result = latestResults.current[Number(cell.dataset.cell) - 1];
       if (result === undefined) return;
       confirmDelete(result.id, result.stampedAt === null ? '' : formatDateTimeHourMinute(result.stampedAt));
     },
     [confirmDelete],
   );
 
-  const style: CSSProperties & Record<'--card-grid-frame', string> = {
-    '--card-grid-frame': cellFrameImage(cellSize),
-    gridTemplateColumns: `repeat(${gridColumns}, ${cellSize}px)`,
-    gridAutoRows: `${cellSize}px`,
-    gap: gridGap,
-    height: gridHeight(goalNumber, cellSize),
-  };
+  const style = useMemo(
+    (): CSSProperties => ({
+      ...design,
+      gridTemplateColumns: `repeat(${gridColumns}, ${cellSize}px)`,
+      gridAutoRows: `${cellSize}px`,
+      gap: gridGap,
+      height: gridHeight(goalNumber, cellSize),
+    }),
+    [design, cellSize, goalNumber],
+  );
 
-  const cells = [];
-  for (let i = 0; i < drawnCells; i++) {
-    const stamped = i < stampCount;
-    cells.push(
-      <GridCell
-        key={i}
-        index={i}
-        size={cellSize}
-        card={stamped ? card : undefined}
-        label={stamped ? l10n.a11yStampedCell(i + 1) : undefined}
-        onTap={stamped && !finished ? askDelete : undefined}
+  const blocks = [];
+  for (let from = 0; from < drawnCells; from += blockCells) {
+    const to = Math.min(drawnCells, from + blockCells);
+    blocks.push(
+      <GridBlock
+        key={from}
+        from={from}
+        to={to}
+        stamped={Math.min(to - from, Math.max(0, stampCount - from))}
+        face={face}
+        tappable={!finished}
+        l10n={l10n}
       />,
     );
   }
 
   return (
-    <div className="card-grid" style={style} data-testid="card-grid">
-      {cells}
+    <div className="card-grid" style={style} data-testid="card-grid" onClick={onClick}>
+      <CellFrames cells={goalNumber} cellSize={cellSize} />
+      {blocks}
     </div>
   );
 }
 
 /**
- * The dashed frame of a cell `size` px wide, as an image: drawn as every cell's background, it
- * costs no elements of its own (an inline drawing each made hundreds of elements to style, lay
- * out and composite on a long card).
+ * How many cells of a grid of `total` are drawn: `firstDrawnCells` at once, then `cellsPerFrame`
+ * more at each animation frame, each slice drawn and committed inside its frame, until all are.
  */
-export function cellFrameImage(size: number): string {
-  const edge = Math.max(0, size - 1);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
-    `<rect x="0.5" y="0.5" width="${edge}" height="${edge}" fill="none" stroke="#e0e0e0" stroke-width="1" stroke-dasharray="6 2"/>` +
-    '</svg>';
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+function useCellsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, firstDrawnCells));
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() => {
+      flushSync(() => setDrawn((d) => Math.min(total, d + cellsPerFrame)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
 }
 
-/** Whether two rows draw the same stamp. */
-function sameStampDesign(a: StampCard, b: StampCard): boolean {
-  return (
-    a.useStampImage === b.useStampImage &&
-    a.stmapImagePath === b.stmapImagePath &&
-    a.stampName === b.stampName &&
-    a.stampFontSize === b.stampFontSize &&
-    a.stampPosition === b.stampPosition &&
-    a.stampColor === b.stampColor &&
-    a.stampFont === b.stampFont
+/** The custom properties of the card's stamp design at the cell size, the same object while they stay the same. */
+function useStampDesign(card: StampCard, cellSize: number): CSSProperties {
+  const { useStampImage, stampPosition, stampFontSize, stampColor, stampFont } = card;
+  return useMemo(
+    () =>
+      useStampImage
+        ? ({ '--stamp-size': `${cellSize}px` } as CSSProperties)
+        : stampDesignStyle({
+            size: cellSize,
+            textPosition: stampPosition,
+            fontSize: stampFontSize,
+            color: stringToColor(stampColor),
+            fontType: getFontType(stampFont),
+          }),
+    [useStampImage, stampPosition, stampFontSize, stampColor, stampFont, cellSize],
   );
-}
-
-/** The card row as first drawn, for as long as its stamp design stays the same. */
-function useStampDesignCard(card: StampCard): StampCard {
-  const [kept, setKept] = useState(card);
-  if (kept === card || sameStampDesign(kept, card)) return kept;
-  setKept(card);
-  return card;
-}
-
-interface GridCellProps {
-  index: number;
-  size: number;
-  /** The card whose stamp the cell shows; absent for an empty cell. */
-  card: StampCard | undefined;
-  label: string | undefined;
-  onTap: ((index: number) => void) | undefined;
 }
 
 /**
- * One cell: a dashed frame (the grid's background image of the cell) with its number, or with the
- * stamp when stamped. The stamp's white circle covers the centred number, so a stamped cell leaves
- * the number out.
+ * The dashed frames of all the cells, as one drawing under them: one path costs the page a
+ * single piece to paint, where a frame per cell cost hundreds.
  */
-const GridCell = memo(function GridCell({ index, size, card, label, onTap }: GridCellProps) {
-  if (card === undefined) {
-    return (
-      <div className="card-grid-cell" data-cell={index + 1}>
-        <span className="card-grid-number">{index + 1}</span>
-      </div>
+const CellFrames = memo(function CellFrames({ cells, cellSize }: { cells: number; cellSize: number }) {
+  const d = useMemo(() => cellFramesPath(cells, cellSize, window.devicePixelRatio || 1), [cells, cellSize]);
+  return (
+    <svg
+      className="card-grid-frames"
+      width={gridWidth(cellSize)}
+      height={gridHeight(cells, cellSize)}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={d} />
+    </svg>
+  );
+});
+
+interface GridBlockProps {
+  /** First cell of the block (0-based). */
+  from: number;
+  /** End of the block: one past its last cell. */
+  to: number;
+  /** How many of the block's cells are stamped, from its first. */
+  stamped: number;
+  /** The stamp drawn in each stamped cell. */
+  face: ReactElement;
+  /** Whether a stamped cell answers a tap (not on a finished card). */
+  tappable: boolean;
+  l10n: AppLocalizations;
+}
+
+/**
+ * A run of cells: each a dashed frame (drawn under the grid) with its number, or with the stamp
+ * when stamped. The stamp's white circle covers the centred number, so a stamped cell leaves the
+ * number out. Taps reach the grid's handler.
+ */
+const GridBlock = memo(function GridBlock({ from, to, stamped, face, tappable, l10n }: GridBlockProps) {
+  const cells = [];
+  for (let i = from; i < to; i++) {
+    const n = i + 1;
+    cells.push(
+      i - from < stamped ? (
+        <button
+          key={i}
+          type="button"
+          className="card-grid-cell card-grid-cell-stamped"
+          data-cell={n}
+          data-stamped="true"
+          aria-label={l10n.a11yStampedCell(n)}
+          disabled={!tappable}
+        >
+          {face}
+        </button>
+      ) : (
+        <div key={i} className="card-grid-cell card-grid-cell-empty" data-cell={n}>
+          {n}
+        </div>
+      ),
     );
   }
-  return (
-    <button
-      type="button"
-      className="card-grid-cell card-grid-cell-stamped"
-      data-cell={index + 1}
-      data-stamped="true"
-      aria-label={label}
-      disabled={onTap === undefined}
-      onClick={onTap === undefined ? undefined : () => onTap(index)}
-    >
-      <CardStamp card={card} size={size} className="card-grid-stamp" />
-    </button>
-  );
+  return <>{cells}</>;
 });
