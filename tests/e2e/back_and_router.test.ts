@@ -54,3 +54,40 @@ for (const order of ['tile first', 'menu first'] as const) {
     await expect(cardScreen(page)).toHaveCount(0);
   });
 }
+
+test.describe('a reload while an overlay is open', () => {
+  const cases = [
+    { name: 'the creation form on the home screen', open: 'form' },
+    { name: 'the edit drawer on the card screen', open: 'drawer' },
+  ] as const;
+  for (const { name, open } of cases) {
+    test(`${name}: the app starts on the home screen, and a card opens and closes as usual`, async ({ page }, info) => {
+      const t = textsFor(info);
+      await openApp(page);
+      await createCard(page, { title: 'Swim', cells: 5 });
+      if (open === 'form') {
+        await page.getByRole('button', { name: t.a11yCreateCard, exact: true }).click();
+        await expect(page.getByTestId('card-form-tab')).toBeVisible();
+      } else {
+        await page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true }).click();
+        await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+        await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
+        await expect(page.locator('ion-modal.card-edit-drawer.show-modal')).toBeVisible();
+      }
+      await page.reload();
+      await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+      const tile = page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true });
+      await expect(tile).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+      await tile.click();
+      await expect(cardScreen(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/card$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(cardScreen(page)).toHaveCount(0);
+      await expect(tile).toBeVisible();
+    });
+  }
+});
