@@ -28,6 +28,44 @@ async function runNode() {
   return runNodeBench(STAMP_RUNS, COLD_RUNS);
 }
 
+/**
+ * The cold open's parts, from the start-up timing worker's marks (one shared clock for page and
+ * worker): each part's median over the runs, in ms, and the pool's file counts of the last run.
+ */
+function coldParts(timelines) {
+  const median = (values) => summary(values).median;
+  const parts = {};
+  const add = (key, value) => (parts[key] ??= []).push(value);
+  for (const { start, emitted, timeline: t } of timelines) {
+    const reads = t.requests.slice(2);
+    const lastRead = Math.max(...reads.map((r) => r.sent));
+    add('total', emitted - start);
+    add('workerCreated', t.created - start);
+    add('script', t.evaluated - t.created);
+    if (t.wasm) {
+      add('wasmRequested', t.wasm.start - start);
+      add('wasmFetch', t.wasm.responseEnd - t.wasm.start);
+      add('engineAfterWasm', t.engineReady - t.wasm.responseEnd);
+    }
+    add('engineReady', t.engineReady - start);
+    add('pool', t.poolEnd - t.poolStart);
+    add('handlesMs', t.handlesMs);
+    add('connection', t.dbOpenEnd - t.dbOpenStart);
+    add('versionCheck', t.requests[1].sent - t.requests[0].sent);
+    add('stampsRead', reads[0].sent - reads[0].received);
+    add('otherReads', reads.slice(1).reduce((sum, r) => sum + (r.sent - r.received), 0));
+    add('pageAfterReads', emitted - lastRead);
+  }
+  const last = timelines.at(-1).timeline;
+  return {
+    ...Object.fromEntries(Object.entries(parts).map(([key, values]) => [key, median(values)])),
+    handlesOpened: last.handlesOpened,
+    poolFiles: last.poolFiles,
+    poolUnused: last.poolUnused,
+    wasmTransferSize: last.wasm?.transferSize ?? -1,
+  };
+}
+
 async function runBrowser() {
   const session = await openHarness(join(outRoot, 'store-harness'));
   const { page } = session;
@@ -43,19 +81,24 @@ async function runBrowser() {
     const noopStatement = await page.evaluate((runs) => window.storeHarness.noopStatement(runs), STAMP_RUNS);
     const cold = [];
     const openOnly = [];
+    const timelines = [];
     for (let i = 0; i < COLD_RUNS; i++) {
-      await session.reload();
+      await session.load();
       cold.push((await page.evaluate(() => window.storeHarness.coldOpen())).ms);
       await session.reload();
       openOnly.push(await page.evaluate(() => window.storeHarness.openOnly()));
+      // The same cold open over the start-up timing worker: where its time goes.
+      await session.load({ timeline: true });
+      timelines.push(await page.evaluate(() => window.storeHarness.coldOpenTimeline()));
     }
+    await session.load();
     const insertOnly = await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, STAMP_RUNS]);
     // The same stamps over the profiling worker: where the time goes, hand-over by hand-over.
     await session.load({ profile: true });
     const echo = await page.evaluate((runs) => window.storeHarness.echo(runs), STAMP_RUNS);
     await page.evaluate(([id, runs]) => window.storeHarness.insertOnly(id, runs), [card, WARM_UP]);
     const breakdown = await page.evaluate(([id, runs]) => window.storeHarness.profileSelectedCard(id, runs), [card, STAMP_RUNS]);
-    return { selectedCard, homeList, coldOpen: summary(cold), openOnly: summary(openOnly), insertOnly, homeListLongTasks, noopStatement, echo, breakdown };
+    return { selectedCard, homeList, coldOpen: summary(cold), openOnly: summary(openOnly), coldParts: coldParts(timelines), insertOnly, homeListLongTasks, noopStatement, echo, breakdown };
   } finally {
     await session.close();
   }
@@ -67,6 +110,8 @@ const browser = await runBrowser();
 const loadAfter = machineLoad();
 
 const fig = (f) => `${ms(f.median)} (p95 ${ms(f.p95)})`;
+const c = browser.coldParts;
+const coldRow = (label, value, earlier = '') => ({ measure: `  of which: ${label}`, goal: '', now: ms(value), earlier });
 const b = browser.breakdown;
 const sumOf = (...parts) => parts.reduce((a, f) => a + f.median, 0);
 const statementsMs = sumOf(b.phases.begin, b.phases.prepare, b.phases.bind, b.phases.step, b.phases.finalize);
@@ -112,6 +157,19 @@ const rows = [
   },
   { measure: 'cold open → first home list (browser)', goal: '≤ 300 ms median', now: fig(browser.coldOpen), earlier: '306 ms (quiet machine); 0.8–1.0 s (first build, loaded machine)' },
   { measure: 'opening alone: worker, engine, pool, first query (browser)', goal: '', now: fig(browser.openOnly), earlier: '0.36–0.41 s (first build)' },
+  { measure: '  the cold open over the start-up timing worker (marks at each stage)', goal: '', now: ms(c.total), earlier: '345 ms (load 24)' },
+  coldRow('page: first request → worker created', c.workerCreated, '12 ms'),
+  coldRow('worker: its script fetched and evaluated', c.script, '21 ms (the engine\'s script in the same file)'),
+  coldRow('worker: wasm requested, after the first request', c.wasmRequested, '52–62 ms (after the engine\'s script set itself up)'),
+  coldRow(`worker: wasm fetched (${c.wasmTransferSize} bytes over the wire: ${c.wasmTransferSize < 1000 ? 'revalidated from the cache' : 'downloaded'})`, c.wasmFetch, '19–27 ms'),
+  coldRow('worker: engine ready after the wasm arrived (compile, instantiate, set-up)', c.engineAfterWasm, '38–44 ms'),
+  coldRow('worker: engine ready, after the first request', c.engineReady, '109–126 ms'),
+  coldRow(`worker: file pool installed (${c.poolFiles} files, ${c.poolUnused} unused; ${c.handlesOpened} access handles opened, ${ms(c.handlesMs)} in all)`, c.pool, '29–45 ms'),
+  coldRow('worker: connection opened and set', c.connection, '4–6 ms'),
+  coldRow('schema version check (request answered after the open)', c.versionCheck, '3–5 ms'),
+  coldRow('worker: all stamps read (50,000 rows, sorted by stamp time, packed)', c.stampsRead, '70–95 ms (read second)'),
+  coldRow('worker: cards and messages read', c.otherReads, '17–21 ms (cards read first, with the schema)'),
+  coldRow('page: last answer → first home list (parse, decode, join)', c.pageAfterReads, '60–70 ms'),
   { measure: 'stamp → selected card emits (Node, in-process)', goal: '', now: fig(node.selectedCard), earlier: '' },
   { measure: 'stamp insert alone (Node, in-process)', goal: '', now: fig(node.insertOnly), earlier: '' },
   { measure: 'stamp → home list emits (Node, in-process)', goal: '', now: fig(node.homeList), earlier: '' },
@@ -127,6 +185,8 @@ printTable({
     `Each pass starts after ${WARM_UP} stamps that are not counted. The profiling page is ${b.isolated ? '' : 'not '}cross-origin isolated (timers ${b.isolated ? '5' : '100'} µs); the plain page is not, as the app.`,
     '"of which": medians of each part over the profiling worker; they need not add up to the median of the whole.',
     'Their earlier figures: the same profile before the connection kept its lock and its compiled statements (load 5).',
+    'Cold open "of which": medians over the start-up timing worker; worker and page overlap, so they do not add up.',
+    'Their earlier figures: before the wasm was fetched and compiled beside the engine\'s script, and the stamps read first (load 24).',
     `Machine load (1-minute average) ${loadBefore.load1} before, ${loadAfter.load1} after, on ${loadAfter.cores} cores.` +
       (loadAfter.load1 > loadAfter.cores / 2 ? ' The machine is shared and busy: absolute figures run high.' : ''),
   ],

@@ -22,9 +22,9 @@ export async function openHarness(outDir) {
   const ready = () => page.waitForSelector('html[data-ready="1"]', { state: 'attached' });
   return {
     page,
-    /** Loads the harness page afresh; `profile` picks the profiling SQL worker. */
-    async load({ profile: profiled = false } = {}) {
-      await page.goto(profiled ? `${url}?profile` : url);
+    /** Loads the harness page afresh; `profile` picks the profiling SQL worker, `timeline` the start-up timing one. */
+    async load({ profile: profiled = false, timeline = false } = {}) {
+      await page.goto(profiled ? `${url}?profile` : timeline ? `${url}?timeline` : url);
       await ready();
     },
     async reload() {

@@ -14,14 +14,25 @@ import {
   seed,
 } from './bench_core';
 import { profileSelectedCard, ProfiledWorker } from './page_profile';
+import { sharedNow } from './profile_protocol';
+import type { StartTimeline, TimelineResponse } from './start_timeline';
 
 // A bare page over the store on the worker and the origin's private files, driven by the store
 // benchmark and the persistence test through `window.storeHarness`. With `?profile` in the
 // address, the SQL worker is the profiling one (timers around its statements, file calls and
-// messages).
+// messages); with `?timeline`, it is the start-up timing one (marks at each stage of its start).
 
-const profiled = new URLSearchParams(location.search).has('profile') ? new ProfiledWorker() : undefined;
-const driver = createWebSqlDriver('db.sqlite', profiled ? { createWorker: () => profiled.worker } : {});
+const query = new URLSearchParams(location.search);
+const profiled = query.has('profile') ? new ProfiledWorker() : undefined;
+let timedWorker: Worker | undefined;
+const startTimedWorker = (): Worker => {
+  timedWorker = new Worker(new URL('./timed_sql_worker.ts', import.meta.url), { type: 'module', name: 'sql' });
+  return timedWorker;
+};
+const driver = createWebSqlDriver(
+  'db.sqlite',
+  profiled ? { createWorker: () => profiled.worker } : query.has('timeline') ? { createWorker: startTimedWorker } : {},
+);
 const db = new AppDatabase(driver);
 const clock = () => performance.now();
 
@@ -125,6 +136,30 @@ const harness = {
     const t0 = clock();
     await db.getSingleStampCard(-1).catch(() => undefined);
     return clock() - t0;
+  },
+  /**
+   * Needs `?timeline`, on a fresh page load: the cold open to the first home list, with the
+   * worker's marks, the page's start and its emission on the shared clock.
+   */
+  async coldOpenTimeline(): Promise<{ start: number; emitted: number; timeline: StartTimeline; scripts: { name: string; start: number; end: number; transferSize: number }[] }> {
+    const start = sharedNow();
+    await coldOpenToHomeList(() => db, clock);
+    const emitted = sharedNow();
+    const worker = timedWorker;
+    if (worker === undefined) throw new Error('Open the harness with ?timeline');
+    const timeline = await new Promise<StartTimeline>((resolve) => {
+      const listen = (event: MessageEvent<TimelineResponse>) => {
+        if (event.data.kind !== 'benchTimeline') return;
+        worker.removeEventListener('message', listen);
+        resolve(event.data.timeline);
+      };
+      worker.addEventListener('message', listen);
+      worker.postMessage({ id: -1, kind: 'benchTimeline' });
+    });
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime >= start - performance.timeOrigin - 1)
+      .map((e) => ({ name: e.name.split('/').pop() ?? e.name, start: performance.timeOrigin + e.startTime, end: performance.timeOrigin + e.responseEnd, transferSize: e.transferSize }));
+    return { start, emitted, timeline, scripts };
   },
   /** Call on a fresh page load, before anything else has touched the store. */
   async coldOpen() {

@@ -393,15 +393,17 @@ export class AppDatabase {
   watchAllStampCardWithResults(): Observable<LiveResult<StampCardWithResults[]>> {
     return combineLive(
       [
-        this.live([CARDS], (cache) => this.selectCards(homeCardsWhere, [], cache)),
         // All stamps by stamp time, maintained from the writes themselves like the selected card's.
+        // Read first: while the page decodes this largest read, the worker reads the cards and
+        // messages.
         defer(() => {
           const cache = new RowCache();
           return watchStamps(() => true, () => this.readStampsWithMax(allStampsWithMaxSql, [], cache), this.stampDeltas);
         }),
+        this.live([CARDS], (cache) => this.selectCards(homeCardsWhere, [], cache)),
         this.live([MESSAGES], (cache) => this.selectMessages(allMessagesWhere, [], cache)),
       ],
-      (cards, results, messages) => {
+      (results, cards, messages) => {
         const resultsByCard = groupByCard(results);
         const messagesByCard = groupByCard(messages);
         return cards.map((card) => new StampCardWithResults(card, resultsByCard.get(card.id) ?? [], messagesByCard.get(card.id) ?? []));
