@@ -19,6 +19,7 @@ const LEAK_STAMPS = Number(process.env.UI_BENCH_LEAK_STAMPS ?? 100);
 // UI_BENCH_CPU=1 runs without the slowdown, for comparison.
 const CPU_SLOWDOWN = Number(process.env.UI_BENCH_CPU ?? 4);
 const OVERLAY_WATCH_MS = 3000;
+const LONG_FRAME_MS = 51;
 
 async function setCpu(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -95,6 +96,11 @@ async function stampRuns(page, count) {
   const toPaint = [];
   const toDom = [];
   const frames = [];
+  // The button is found before the frames are watched and pressed as a plain tap at its centre:
+  // a locator's click runs its role and hit-target checks in the page, throttled with it (tasks of
+  // 70-100 ms at 4x), which are the test tool's frames, not the app's.
+  const box = await page.getByRole('button', { name: 'GET A STAMP', exact: true }).boundingBox();
+  if (box === null) throw new Error('no stamp button');
   for (let i = 0; i < count; i++) {
     const before = await page.locator('[data-testid="card-grid"] [data-stamped="true"]').count();
     const result = page.evaluate(async (n) => {
@@ -107,7 +113,7 @@ async function stampRuns(page, count) {
       return r;
     }, before + 1);
     result.catch(() => undefined);
-    await page.getByRole('button', { name: 'GET A STAMP', exact: true }).click();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const { writeAt, clickAt, shownAt, paintedAt } = await result;
     toPaint.push(paintedAt - writeAt);
     toDom.push(shownAt - writeAt);
@@ -117,7 +123,10 @@ async function stampRuns(page, count) {
     await page.mouse.click(8, 8);
     await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
   }
-  return { toPaint: summary(toPaint), toDom: summary(toDom), frames: summary(frames) };
+  // A frame of three 60 Hz intervals measures 50 ms give or take a few tenths; longer ones are
+  // the frames that miss the goal.
+  const long = frames.filter((f) => f > LONG_FRAME_MS);
+  return { toPaint: summary(toPaint), toDom: summary(toDom), frames: summary(frames), longFrames: { count: long.length, of: frames.length, stamps: count } };
 }
 
 /** Stamps without measuring, as fast as the overlay allows. */
@@ -211,6 +220,12 @@ async function main() {
     const rows = [
       { measure: 'stamp overlay, 600-cell card: median frame', goal: '≤ 16.7 ms', now: ms(big.frames.median), earlier: '~200 ms' },
       { measure: 'stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.frames.max), earlier: '~200 ms' },
+      {
+        measure: `  frames longer than three 60 Hz intervals, over ${STAMPS} stamps`,
+        goal: '0',
+        now: `${big.longFrames.count} of ${big.longFrames.of}`,
+        earlier: '',
+      },
       { measure: 'stamp written → cell painted, 600-cell card (median)', goal: '≤ 33 ms', now: ms(big.toPaint.median), earlier: '~490 ms' },
       { measure: '  p95', now: ms(big.toPaint.p95) },
       { measure: '  of which written → cell in the DOM (median)', now: ms(big.toDom.median) },

@@ -10,7 +10,7 @@ import { OverlayModal, useOverlay } from '../common/dialog/overlay_modal';
 import { StampCloseButton } from './stamp_close_button';
 import { StampLottie } from './stamp_lottie';
 import { StarsLottie } from './stars_lottie';
-import { useObservedSize } from './use_element_size';
+import { useObservedValue, type ElementSize } from './use_element_size';
 import './stamp_modal.css';
 import { logFailure } from '../../util/log_failure';
 
@@ -34,8 +34,9 @@ export const stampTimeline = {
 } as const;
 
 const stageEdge = 300;
-/** Before its first layout the overlay is taken to be tall enough for the whole stage. */
-const unmeasured = { width: 0, height: 0 };
+
+/** The stage never takes more than 60 % of the screen height; its contents scale with it. */
+const stageEdgeFor = ({ height }: ElementSize) => (height > 0 ? Math.min(stageEdge, height * 0.6) : stageEdge);
 
 export interface StampModalProps {
   /** The overlay is open while this is set. */
@@ -57,7 +58,8 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
   const store = useStore();
   const overlay = useOverlay();
   const rootRef = useRef<HTMLDivElement>(null);
-  const { height: screenHeight } = useObservedSize(rootRef, unmeasured);
+  // Before its first layout the overlay is taken to be tall enough for the whole stage.
+  const stage = useObservedValue(rootRef, stageEdgeFor, stageEdge);
 
   const [opacity, setOpacity] = useState(1);
   const [animationShown, setAnimationShown] = useState(false);
@@ -93,8 +95,6 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
     return () => timers.forEach(clearTimeout);
   }, [store, overlay, stampTime, message]);
 
-  // The stage never takes more than 60 % of the screen height; its contents scale with it.
-  const stage = screenHeight > 0 ? Math.min(stageEdge, screenHeight * 0.6) : stageEdge;
   const scale = stage / stageEdge;
 
   return (

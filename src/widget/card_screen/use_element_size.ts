@@ -31,25 +31,25 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): ElementSize 
 }
 
 /**
- * The border-box size of an element, from a ResizeObserver alone: mounting it forces no layout
- * (useElementSize measures at once, which makes the browser lay out the whole page in the middle
- * of the frame). It is `initial` until the element's first layout, whose size is then applied
- * before that frame is painted, so a size that differs from `initial` never shows.
+ * A value taken from an element's border-box size by a ResizeObserver alone: mounting it forces
+ * no layout (useElementSize measures at once, which makes the browser lay out the whole page in
+ * the middle of the frame). It is `initial` until the element's first layout; the value from that
+ * layout is applied before the frame is painted, so a value that differs from `initial` never
+ * shows. A size that gives the same value draws nothing again.
  */
-export function useObservedSize(ref: RefObject<HTMLElement | null>, initial: ElementSize): ElementSize {
-  const [size, setSize] = useState<ElementSize>(initial);
-  // Observing lays nothing out; it starts before the first paint, so that paint has the size.
+export function useObservedValue<T>(ref: RefObject<HTMLElement | null>, fromSize: (size: ElementSize) => T, initial: T): T {
+  const [value, setValue] = useState<T>(initial);
+  // Observing lays nothing out; it starts before the first paint, so that paint has the value.
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1].borderBoxSize?.[0];
-      const width = box ? box.inlineSize : el.offsetWidth;
-      const height = box ? box.blockSize : el.offsetHeight;
-      flushSync(() => setSize((old) => (old.width === width && old.height === height ? old : { width, height })));
+      const next = fromSize(box ? { width: box.inlineSize, height: box.blockSize } : { width: el.offsetWidth, height: el.offsetHeight });
+      flushSync(() => setValue((old) => (Object.is(old, next) ? old : next)));
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
-  return size;
+  }, [ref, fromSize]);
+  return value;
 }
