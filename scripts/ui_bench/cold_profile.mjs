@@ -233,17 +233,15 @@ async function main() {
     await page.goto(base);
     await page.waitForFunction(() => window.__uiBench.tilesPaintedAt !== null);
     await page.waitForTimeout(3000);
+    // As the benchmark does: the wait runs in the page, so that no selector engine is loaded into it.
+    const coldLoad = async () => {
+      await page.goto(base, { waitUntil: 'commit' });
+      return page.evaluate(() => window.__uiBench.tilesPainted);
+    };
     if (process.env.COLD_PROFILE_PLAIN === '1') {
       const times = [];
       for (let i = 0; i < RUNS; i++) {
-        if (process.env.COLD_PROFILE_QUIET_WAIT === '1') {
-          await page.goto(base, { waitUntil: 'commit' });
-          times.push(await page.evaluate(() => window.__uiBench.tilesPainted));
-        } else {
-          await page.goto(base);
-          await page.waitForFunction(() => window.__uiBench.tilesPaintedAt !== null);
-          times.push(await page.evaluate(() => window.__uiBench.tilesPaintedAt));
-        }
+        times.push(await coldLoad());
         await page.waitForTimeout(1000);
       }
       const sorted = [...times].sort((a, b) => a - b);
@@ -255,9 +253,7 @@ async function main() {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
-        await page.goto(base);
-        await page.waitForFunction(() => window.__uiBench.tilesPaintedAt !== null);
-        const tilesAt = await page.evaluate(() => window.__uiBench.tilesPaintedAt);
+        const tilesAt = await coldLoad();
         const { profile } = await cdp.send('Profiler.stop');
         console.log(`\n=== run ${i + 1} (CPU ×${CPU}), tiles painted at ${tilesAt.toFixed(0)} ms`);
         console.log(analyseProfile(profile, tilesAt));
@@ -267,9 +263,7 @@ async function main() {
       let tilesAt = 0;
       let workerLog = [];
       const events = await trace(cdp, async () => {
-        await page.goto(base);
-        await page.waitForFunction(() => window.__uiBench.tilesPaintedAt !== null);
-        tilesAt = await page.evaluate(() => window.__uiBench.tilesPaintedAt);
+        tilesAt = await coldLoad();
         workerLog = await page.evaluate(() => window.__coldWorkers);
         await page.waitForTimeout(300);
       });
