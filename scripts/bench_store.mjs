@@ -46,6 +46,7 @@ function coldParts(timelines) {
       add('wasmRequested', t.wasm.start - start);
       add('wasmFetch', t.wasm.responseEnd - t.wasm.start);
       add('engineAfterWasm', t.engineReady - t.wasm.responseEnd);
+      if (t.wasmCompiled > 0) add('compileAfterWasm', t.wasmCompiled - t.wasm.responseEnd);
     }
     add('engineReady', t.engineReady - start);
     add('pool', t.poolEnd - t.poolStart);
@@ -162,6 +163,7 @@ const rows = [
   coldRow('worker: its script fetched and evaluated', c.script, '21 ms (the engine\'s script in the same file)'),
   coldRow('worker: wasm requested, after the first request', c.wasmRequested, '52–62 ms (after the engine\'s script set itself up)'),
   coldRow(`worker: wasm fetched (${c.wasmTransferSize} bytes over the wire: ${c.wasmTransferSize < 1000 ? 'revalidated from the cache' : 'downloaded'})`, c.wasmFetch, '19–27 ms'),
+  coldRow('worker: wasm compiled, after it arrived (compiled as it streams in)', c.compileAfterWasm, ''),
   coldRow('worker: engine ready after the wasm arrived (compile, instantiate, set-up)', c.engineAfterWasm, '38–44 ms'),
   coldRow('worker: engine ready, after the first request', c.engineReady, '109–126 ms'),
   coldRow(`worker: file pool installed (${c.poolFiles} files, ${c.poolUnused} unused; ${c.handlesOpened} access handles opened, ${ms(c.handlesMs)} in all)`, c.pool, '29–45 ms'),

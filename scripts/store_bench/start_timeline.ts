@@ -16,6 +16,8 @@ export interface StartTimeline {
   evaluated: number;
   /** The engine's wasm, as the worker fetched it (resource timing, shared clock); absent if not seen. */
   wasm?: { start: number; responseEnd: number; transferSize: number; encodedBodySize: number };
+  /** The wasm's streaming compile ended (0 if it was compiled otherwise). */
+  wasmCompiled: number;
   /** The engine is ready (wasm compiled and instantiated, its JS set up). */
   engineReady: number;
   poolStart: number;

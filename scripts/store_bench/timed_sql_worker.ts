@@ -15,6 +15,7 @@ declare const self: DedicatedWorkerGlobalScope;
 const timeline: StartTimeline = {
   created: performance.timeOrigin,
   evaluated: sharedNow(),
+  wasmCompiled: 0,
   engineReady: 0,
   poolStart: 0,
   poolEnd: 0,
@@ -25,6 +26,16 @@ const timeline: StartTimeline = {
   dbOpenStart: 0,
   dbOpenEnd: 0,
   requests: [],
+};
+
+// The compile that the engine's start begins with: when it ends.
+const compileStreaming = WebAssembly.compileStreaming.bind(WebAssembly);
+WebAssembly.compileStreaming = async (source) => {
+  try {
+    return await compileStreaming(source);
+  } finally {
+    timeline.wasmCompiled = sharedNow();
+  }
 };
 
 const handleProto = FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle: (...args: unknown[]) => Promise<unknown> };
