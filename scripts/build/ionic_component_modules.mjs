@@ -40,15 +40,15 @@ export function routeWrapperImports(code, wrappers) {
     const kept = [];
     const moved = [];
     for (const raw of list.split(',')) {
-      const spec = raw.trim();
-      if (spec === '') continue;
-      const name = spec.split(/\s+as\s+/)[0];
-      if (wrappers.has(name)) moved.push(spec);
-      else kept.push(spec);
+      const specifier = raw.trim();
+      if (specifier === '') continue;
+      const name = specifier.split(/\s+as\s+/)[0];
+      if (wrappers.has(name)) moved.push(specifier);
+      else kept.push(specifier);
     }
     if (moved.length === 0) return whole;
     changed = true;
-    const lines = moved.map((spec) => `import { ${spec} } from '${prefix}${spec.split(/\s+as\s+/)[0]}';`);
+    const lines = moved.map((specifier) => `import { ${specifier} } from '${prefix}${specifier.split(/\s+as\s+/)[0]}';`);
     if (kept.length > 0) lines.unshift(`import { ${kept.join(', ')} } from '@ionic/react';`);
     // Keeps the line count, so that later lines keep their place in the source map.
     return lines.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
