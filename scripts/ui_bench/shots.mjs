@@ -1,6 +1,6 @@
 // Screenshots for comparing the look before and after a change, by eye: the home screen, the card
-// screen, the grid with stamps (also a stamp text wider than its circle), the stamp overlay and the
-// completion overlay. Usage: node scripts/ui_bench/shots.mjs <output folder>
+// screen, the grid with stamps (also a stamp text wider than its circle), a calendar card, the stamp
+// overlay and the completion overlay. Usage: node scripts/ui_bench/shots.mjs <output folder>
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildApp, openBrowser, root, seedWith, setBoxValues } from './app_server.mjs';
@@ -50,6 +50,12 @@ try {
   await shot('stamp_overlay_message');
   await page.mouse.click(8, 8);
   await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
+  await back();
+
+  await page.getByRole('button', { name: 'Open Calendar card', exact: true }).click();
+  await page.locator('.main-calendar-card .ccb-marker').first().waitFor();
+  await wait(1500);
+  await shot('calendar_card');
   await back();
 
   await open('Full card');

@@ -38,7 +38,7 @@ export const blockCells = 36;
  * nothing moves when they arrive.
  */
 export const firstDrawnCells = 2 * blockCells;
-export const cellsPerFrame = 3 * blockCells;
+export const cellsPerFrame = 5 * blockCells;
 
 /** The numbered cells of a card, with the card's stamp in each stamped cell. */
 export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSize, data: shown }: CardGridProps) {
