@@ -17,46 +17,100 @@ export interface CardStampsRead {
 }
 
 /**
- * Stamps by stamp time then id (one card's, or all of them), kept up to date from the writes'
- * own descriptions instead of a read per write: this tab is the only writer, a new stamp always
- * gets a higher id than any before it (AUTOINCREMENT), and the store hands over each inserted row
- * as stored and each deleted id. A full read happens on subscription, after a change of unknown
- * kind, and after a failed read; descriptions that arrive while a read is on its way are applied
- * after it, those already in it (ids up to its watermark) skipped. Emits only when the followed
- * stamps changed; rows that did not change stay the same objects.
+ * How a stream holds the stamps it follows: built from a full read, and changed by one inserted
+ * or deleted stamp. `inserted` and `deleted` give `undefined` when the followed stamps did not
+ * change; otherwise a new value that shares whatever did not change with the old one.
  */
-export function watchStamps(
-  follows: (row: StampResult) => boolean,
+export interface StampCollection<C> {
+  fromRows(rows: StampResult[]): C;
+  inserted(held: C, row: StampResult): C | undefined;
+  deleted(held: C, id: number): C | undefined;
+}
+
+/** `rows` with `row` put in its place by stamp time then id (a new array). */
+function withRow(rows: readonly StampResult[], row: StampResult): StampResult[] {
+  const next = rows.slice();
+  next.splice(upperBound(next, row), 0, row);
+  return next;
+}
+
+/** `rows` without the stamp `id`, or `undefined` when it is not among them. */
+function withoutId(rows: readonly StampResult[], id: number): StampResult[] | undefined {
+  const at = rows.findIndex((r) => r.id === id);
+  return at < 0 ? undefined : rows.slice(0, at).concat(rows.slice(at + 1));
+}
+
+/** The followed stamps as one list by stamp time then id. */
+function stampList(follows: (row: StampResult) => boolean): StampCollection<readonly StampResult[]> {
+  return {
+    fromRows: (rows) => rows,
+    inserted: (held, row) => (follows(row) ? withRow(held, row) : undefined),
+    deleted: (held, id) => withoutId(held, id),
+  };
+}
+
+/** Every card's stamps by stamp time then id; a stamp changes only its own card's list. */
+export const stampsByCard: StampCollection<ReadonlyMap<number, readonly StampResult[]>> = {
+  fromRows(rows) {
+    const byCard = new Map<number, StampResult[]>();
+    for (const row of rows) {
+      const list = byCard.get(row.stampCardId);
+      if (list === undefined) byCard.set(row.stampCardId, [row]);
+      else list.push(row);
+    }
+    return byCard;
+  },
+  inserted(held, row) {
+    const next = new Map(held);
+    next.set(row.stampCardId, withRow(held.get(row.stampCardId) ?? [], row));
+    return next;
+  },
+  deleted(held, id) {
+    for (const [cardId, rows] of held) {
+      const left = withoutId(rows, id);
+      if (left === undefined) continue;
+      const next = new Map(held);
+      next.set(cardId, left);
+      return next;
+    }
+    return undefined;
+  },
+};
+
+/**
+ * Stamps kept up to date from the writes' own descriptions instead of a read per write: this tab
+ * is the only writer, a new stamp always gets a higher id than any before it (AUTOINCREMENT), and
+ * the store hands over each inserted row as stored and each deleted id. A full read happens on
+ * subscription, after a change of unknown kind, and after a failed read; descriptions that arrive
+ * while a read is on its way are applied after it, those already in it (ids up to its watermark)
+ * skipped. Emits only when the followed stamps changed; rows that did not change stay the same
+ * objects.
+ */
+export function watchStampCollection<C>(
+  collection: StampCollection<C>,
   read: () => Promise<CardStampsRead>,
   deltas$: Observable<StampDelta>,
-): Observable<LiveResult<readonly StampResult[]>> {
-  return new Observable<LiveResult<readonly StampResult[]>>((subscriber) => {
-    let rows: StampResult[] | undefined;
+): Observable<LiveResult<C>> {
+  return new Observable<LiveResult<C>>((subscriber) => {
+    let held: C | undefined;
     let watermark = 0;
     let reading = false;
     let waiting: StampDelta[] = [];
     let generation = 0;
 
-    /** Applies one description; true if the card's stamps changed. */
-    const apply = (delta: StampDelta): boolean => {
-      if (rows === undefined) return false;
+    /** Applies one description; gives the new value if the followed stamps changed. */
+    const apply = (delta: StampDelta): C | undefined => {
+      if (held === undefined) return undefined;
+      let next: C | undefined;
       if (delta.kind === 'inserted') {
-        const row = delta.row;
-        if (row.id <= watermark) return false;
-        watermark = row.id;
-        if (!follows(row)) return false;
-        const next = rows.slice();
-        next.splice(upperBound(next, row), 0, row);
-        rows = next;
-        return true;
+        if (delta.row.id <= watermark) return undefined;
+        watermark = delta.row.id;
+        next = collection.inserted(held, delta.row);
+      } else if (delta.kind === 'deleted') {
+        next = collection.deleted(held, delta.id);
       }
-      if (delta.kind === 'deleted') {
-        const at = rows.findIndex((r) => r.id === delta.id);
-        if (at < 0) return false;
-        rows = rows.slice(0, at).concat(rows.slice(at + 1));
-        return true;
-      }
-      return false;
+      if (next !== undefined) held = next;
+      return next;
     };
 
     const fullRead = (): void => {
@@ -67,17 +121,18 @@ export function watchStamps(
         (result) => {
           if (mine !== generation) return;
           reading = false;
-          rows = result.rows;
+          let value = collection.fromRows(result.rows);
+          held = value;
           watermark = result.watermark;
           const queued = waiting;
           waiting = [];
-          for (const delta of queued) apply(delta);
-          subscriber.next({ state: 'value', value: rows });
+          for (const delta of queued) value = apply(delta) ?? value;
+          subscriber.next({ state: 'value', value });
         },
         (error: unknown) => {
           if (mine !== generation) return;
           reading = false;
-          rows = undefined;
+          held = undefined;
           subscriber.next({ state: 'error', error });
         },
       );
@@ -85,9 +140,12 @@ export function watchStamps(
 
     const subscription = deltas$.subscribe((delta) => {
       // A change of unknown kind, or any change after a failed read: read everything again.
-      if (delta.kind === 'unknown' || (rows === undefined && !reading)) fullRead();
+      if (delta.kind === 'unknown' || (held === undefined && !reading)) fullRead();
       else if (reading) waiting.push(delta);
-      else if (apply(delta)) subscriber.next({ state: 'value', value: rows! });
+      else {
+        const value = apply(delta);
+        if (value !== undefined) subscriber.next({ state: 'value', value });
+      }
     });
     fullRead();
     return () => {
@@ -95,6 +153,15 @@ export function watchStamps(
       subscription.unsubscribe();
     };
   });
+}
+
+/** The stamps that `follows` picks, as one list (see `watchStampCollection`). */
+export function watchStamps(
+  follows: (row: StampResult) => boolean,
+  read: () => Promise<CardStampsRead>,
+  deltas$: Observable<StampDelta>,
+): Observable<LiveResult<readonly StampResult[]>> {
+  return watchStampCollection(stampList(follows), read, deltas$);
 }
 
 /** One card's stamps (see `watchStamps`). */

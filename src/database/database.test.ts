@@ -354,6 +354,8 @@ describe('change streams', () => {
     expect(after.map((c) => c.stampCard.cardTitle)).toEqual(['B2', 'A']);
     expect(after[1].stampCard).toBe(before[1].stampCard);
     expect(after[1].results[0]).toBe(before[1].results[0]);
+    // A stamp on one card leaves the other cards' stamp lists as they were.
+    expect(after[1].results).toBe(before[1].results);
     expect(after[0].stampCard).not.toBe(before[0].stampCard);
     all.subscription.unsubscribe();
   });

@@ -3,7 +3,7 @@ import { BehaviorSubject, defer, from, Observable, of, Subject } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { StampCardWithResults } from '../model/stamp_card_with_results';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlValue } from '../platform/sql/sql_driver';
-import { watchCardStamps, watchStamps, type CardStampsRead, type StampDelta } from './card_stamps_reader';
+import { stampsByCard, watchCardStamps, watchStampCollection, type CardStampsRead, type StampDelta } from './card_stamps_reader';
 import { DatabaseDamagedError, isDamageError, unreadableFrom, DatabaseTimeoutError, type DatabaseHealth } from './database_health';
 import { combineLive, liveQuery, type LiveResult } from './live_query';
 import { encodePartial, RowCache, toEpochSeconds } from './row_codec';
@@ -393,20 +393,19 @@ export class AppDatabase {
   watchAllStampCardWithResults(): Observable<LiveResult<StampCardWithResults[]>> {
     return combineLive(
       [
-        // All stamps by stamp time, maintained from the writes themselves like the selected card's.
-        // Read first: while the page decodes this largest read, the worker reads the cards and
-        // messages.
+        // All stamps by card, maintained from the writes themselves like the selected card's: a
+        // stamp copies its own card's list only, not the whole table's. Read first: while the page
+        // decodes this largest read, the worker reads the cards and messages.
         defer(() => {
           const cache = new RowCache();
-          return watchStamps(() => true, () => this.readStampsWithMax(allStampsWithMaxSql, [], cache), this.stampDeltas);
+          return watchStampCollection(stampsByCard, () => this.readStampsWithMax(allStampsWithMaxSql, [], cache), this.stampDeltas);
         }),
         this.live([CARDS], (cache) => this.selectCards(homeCardsWhere, [], cache)),
         this.live([MESSAGES], (cache) => this.selectMessages(allMessagesWhere, [], cache)),
       ],
-      (results, cards, messages) => {
-        const resultsByCard = groupByCard(results);
+      (resultsByCard, cards, messages) => {
         const messagesByCard = groupByCard(messages);
-        return cards.map((card) => new StampCardWithResults(card, resultsByCard.get(card.id) ?? [], messagesByCard.get(card.id) ?? []));
+        return cards.map((card) => new StampCardWithResults(card, resultsByCard.get(card.id) ?? noStamps, messagesByCard.get(card.id) ?? []));
       },
     );
   }
@@ -446,6 +445,9 @@ export class AppDatabase {
     );
   }
 }
+
+/** The stamps of a card without any, one shared empty list. */
+const noStamps: readonly StampResult[] = Object.freeze([]);
 
 function groupByCard<Row extends { stampCardId: number }>(rows: readonly Row[]): Map<number, Row[]> {
   const byCard = new Map<number, Row[]>();
