@@ -37,6 +37,10 @@ export default defineConfig({
           // The engine's other OPFS store needs a cross-origin-isolated page, which the app is not;
           // its helper worker is never started.
           '**/sqlite3-opfs-async-proxy-*.js',
+          // The engine package's own ready-made worker, behind its promise API, which the app does
+          // not use (it runs the engine in a worker of its own); emitted only because the package
+          // names it.
+          '**/sqlite3-worker1-*.js',
           // Only for installing the app (the browser fetches them itself, online): the home-screen
           // icons. icon-192 stays: it is the page's icon and the reminders' icon.
           'icons/icon-512.png',
