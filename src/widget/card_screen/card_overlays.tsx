@@ -14,6 +14,17 @@ export interface CardOverlays {
   openCompleteModal(data: StampCardWithResults): Promise<void> | null;
 }
 
+/** Runs `step` in a new task, queued behind the current one. */
+function inNextTask(step: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    channel.port2.close();
+    step();
+  };
+  channel.port2.postMessage(null);
+}
+
 const [CardOverlaysProvider, useCardOverlaysHandle] = createDialogContext<CardOverlays>('useCardOverlays', 'CardOverlaysHost');
 
 /** The overlays of the card screen, reachable from its buttons. */
@@ -35,7 +46,10 @@ export function CardOverlaysHost({ children }: { children: ReactNode }) {
     busyRef.current = true;
     return new Promise<void>((resolve) => {
       onClosedRef.current = resolve;
-      show();
+      // The overlay is drawn in a task of its own: the press's task (its pointer events and their
+      // hit tests of the whole page) then ends, and the browser may paint it, before the overlay's
+      // drawing and the toolkit's opening start.
+      inNextTask(show);
     });
   }, []);
 
