@@ -40,6 +40,17 @@ function withoutId(rows: readonly StampResult[], id: number): StampResult[] | un
   return at < 0 ? undefined : rows.slice(0, at).concat(rows.slice(at + 1));
 }
 
+/** Rows by their card, each card's in the order given. */
+export function groupByCard<Row extends { stampCardId: number }>(rows: readonly Row[]): Map<number, Row[]> {
+  const byCard = new Map<number, Row[]>();
+  for (const row of rows) {
+    const list = byCard.get(row.stampCardId);
+    if (list === undefined) byCard.set(row.stampCardId, [row]);
+    else list.push(row);
+  }
+  return byCard;
+}
+
 /** The followed stamps as one list by stamp time then id. */
 function stampList(follows: (row: StampResult) => boolean): StampCollection<readonly StampResult[]> {
   return {
@@ -51,15 +62,7 @@ function stampList(follows: (row: StampResult) => boolean): StampCollection<read
 
 /** Every card's stamps by stamp time then id; a stamp changes only its own card's list. */
 export const stampsByCard: StampCollection<ReadonlyMap<number, readonly StampResult[]>> = {
-  fromRows(rows) {
-    const byCard = new Map<number, StampResult[]>();
-    for (const row of rows) {
-      const list = byCard.get(row.stampCardId);
-      if (list === undefined) byCard.set(row.stampCardId, [row]);
-      else list.push(row);
-    }
-    return byCard;
-  },
+  fromRows: groupByCard,
   inserted(held, row) {
     const next = new Map(held);
     next.set(row.stampCardId, withRow(held.get(row.stampCardId) ?? [], row));

@@ -3,7 +3,7 @@ import { BehaviorSubject, defer, from, Observable, of, Subject } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { StampCardWithResults } from '../model/stamp_card_with_results';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlValue } from '../platform/sql/sql_driver';
-import { stampsByCard, watchCardStamps, watchStampCollection, type CardStampsRead, type StampDelta } from './card_stamps_reader';
+import { groupByCard, stampsByCard, watchCardStamps, watchStampCollection, type CardStampsRead, type StampDelta } from './card_stamps_reader';
 import { DatabaseDamagedError, isDamageError, unreadableFrom, DatabaseTimeoutError, type DatabaseHealth } from './database_health';
 import { combineLive, liveQuery, type LiveResult } from './live_query';
 import { encodePartial, RowCache, toEpochSeconds } from './row_codec';
@@ -448,16 +448,6 @@ export class AppDatabase {
 
 /** The stamps of a card without any, one shared empty list. */
 const noStamps: readonly StampResult[] = Object.freeze([]);
-
-function groupByCard<Row extends { stampCardId: number }>(rows: readonly Row[]): Map<number, Row[]> {
-  const byCard = new Map<number, Row[]>();
-  for (const row of rows) {
-    const list = byCard.get(row.stampCardId);
-    if (list === undefined) byCard.set(row.stampCardId, [row]);
-    else list.push(row);
-  }
-  return byCard;
-}
 
 function pickUpdateCard(v: UpdateStampCardValues): StampCardPartial {
   return {
