@@ -98,6 +98,16 @@ function selfTimes(events, from, to) {
   return totals;
 }
 
+/** The four largest inner events of a task on one thread, as "name ms" texts. */
+function biggestInner(events, task) {
+  return [...selfTimes(events, task.ts, task.ts + task.dur)]
+    .filter(([k]) => !/^(RunTask|ThreadControllerImpl::RunTask)$/.test(k))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`)
+    .join(', ');
+}
+
 function analyse(events, tilesAt, workerLog) {
   const threads = new Map();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
@@ -122,12 +132,7 @@ function analyse(events, tilesAt, workerLog) {
   for (const [k, us] of self.slice(0, 30)) lines.push(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
   lines.push('main thread tasks over 8 ms (start, length, biggest inner events):');
   for (const t of tasks.filter((t) => t.dur > 8000)) {
-    const inner = [...selfTimes(main, t.ts, t.ts + t.dur)]
-      .filter(([k]) => !/^(RunTask|ThreadControllerImpl::RunTask)$/.test(k))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 4)
-      .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`)
-      .join(', ');
+    const inner = biggestInner(main, t);
     lines.push(`  ${((t.ts - from) / 1000).toFixed(0).padStart(5)} +${(t.dur / 1000).toFixed(0).padStart(4)} ms  ${inner}`);
   }
   for (const [key, name] of threads) {
@@ -143,12 +148,7 @@ function analyse(events, tilesAt, workerLog) {
       if (last === undefined || e.ts >= last.ts + last.dur) wtasks.push(e);
     }
     for (const t of wtasks.filter((t) => t.dur > 3000)) {
-      const inner = [...selfTimes(worker, t.ts, t.ts + t.dur)]
-        .filter(([k]) => !/^(RunTask|ThreadControllerImpl::RunTask)$/.test(k))
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 4)
-        .map(([k, us]) => `${k} ${(us / 1000).toFixed(0)}`)
-        .join(', ');
+      const inner = biggestInner(worker, t);
       lines.push(`    ${((t.ts - from) / 1000).toFixed(0).padStart(5)} +${(t.dur / 1000).toFixed(0).padStart(4)} ms  ${inner}`);
     }
   }
