@@ -10,7 +10,6 @@ import {
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/react';
-import { format } from 'date-fns';
 import { addOutline, menuOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { Suspense, useEffect, useState } from 'react';
@@ -20,6 +19,7 @@ import { newCardServiceProvider } from '../provider/create_card_provider';
 import { homeSegmentProvider } from '../provider/home_segment_provider';
 import { hapticsProvider } from '../provider/platform_provider';
 import { allStampCardWithResultsStreamProvider } from '../provider/stamp_card_provider';
+import { todayProvider } from '../provider/today_provider';
 import { logFailure } from '../util/log_failure';
 import { BlankSection } from '../widget/home/blank_section';
 import { HomeCard } from '../widget/home/home_card';
@@ -54,7 +54,8 @@ export function HomeScreen() {
   useEffect(() => {
     if (listShown) preloadAfterHomeShown();
   }, [listShown]);
-  const today = format(new Date(), 'yyyy-MM-dd');
+  // Changes at midnight, so that each tile's "stamped today" badge is worked out again.
+  const today = useAtomValue(todayProvider);
   const shown = cards.filter((c) => (segment === 0 ? c.stampCard.finishedAt === null : c.stampCard.finishedAt !== null));
   // The tiles below the first screen follow in a background render.
   const limit = useFirstScreenful(cardsState.state === 'value');
