@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { addOutline, menuOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { useL10n } from '../i18n/use_l10n';
 import type { StampCardWithResults } from '../model/stamp_card_with_results';
 import { newCardServiceProvider } from '../provider/create_card_provider';
@@ -68,6 +68,8 @@ export function HomeScreen() {
     setSegment(next);
   };
 
+  const keepWhileSaving = useCallback(() => Promise.resolve(!newCardService.isSaving), [newCardService]);
+
   const openCreate = () => {
     newCardService.resetForm();
     setCreateUsed(true);
@@ -119,7 +121,13 @@ export function HomeScreen() {
         <div className="home-screen-list-end" />
       </IonContent>
       {createUsed && (
-        <IonModal isOpen={createOpen} onDidDismiss={() => setCreateOpen(false)} aria-label={l10n.newCard}>
+        <IonModal
+          isOpen={createOpen}
+          // While "Create" stores the card the page stays, so that a failed write keeps every entry.
+          canDismiss={keepWhileSaving}
+          onDidDismiss={() => setCreateOpen(false)}
+          aria-label={l10n.newCard}
+        >
           <Suspense fallback={null}>
             <CreateNewCardScreen onClose={() => setCreateOpen(false)} />
           </Suspense>

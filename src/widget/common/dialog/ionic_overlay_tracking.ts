@@ -23,14 +23,22 @@ export function useIonicOverlayTracking(): void {
   useEffect(() => {
     const overlays = store.get(overlayServiceProvider);
     const open = new Map<HTMLElement, () => void>();
+    const track = (el: DismissibleOverlay) => {
+      const close = () => {
+        el.dismiss(undefined, 'backdrop')
+          .then((dismissed) => {
+            // An overlay that refuses to close (a form page while its save runs) stays open: it
+            // goes back on the stack, so that the next back reaches it again.
+            if (!dismissed && el.isConnected && open.has(el)) track(el);
+          })
+          .catch((e: unknown) => console.debug('overlay not closed', e));
+      };
+      open.set(el, overlays.opened(close, () => el.isConnected));
+    };
     const onWillPresent = (event: Event) => {
       const el = event.target;
       if (!isDismissible(el) || open.has(el)) return;
-      const closed = overlays.opened(
-        () => void el.dismiss(undefined, 'backdrop').catch((e: unknown) => console.debug('overlay not closed', e)),
-        () => el.isConnected,
-      );
-      open.set(el, closed);
+      track(el);
     };
     const onWillDismiss = (event: Event) => {
       const el = event.target;
