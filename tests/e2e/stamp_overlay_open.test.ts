@@ -85,3 +85,32 @@ test('the opened overlay takes the focus, and gives it back to the stamp button 
   await expect(stampOverlay(page)).toHaveCount(0);
   await expect(button).toBeFocused();
 });
+
+test.describe('on a screen of two device pixels per CSS pixel', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('the stamp animation paints a canvas of the screen’s own sharpness, on each play', async ({ page }) => {
+    const t = textsFor(test.info());
+    await createCard(page, { title: 'Sharp', cells: 10 });
+    await openCard(page, 'Sharp');
+    await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+    await expect(page.locator('.driver-popover')).toHaveCount(0);
+
+    for (let play = 0; play < 2; play++) {
+      await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+      const canvas = stampOverlay(page).locator('.stamp-lottie canvas');
+      await expect(canvas).toHaveCount(1);
+      const drawn = () =>
+        canvas.evaluate((el: HTMLCanvasElement) => {
+          const box = el.getBoundingClientRect();
+          const pixels = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+          let painted = 0;
+          for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) painted++;
+          return { width: el.width, height: el.height, cssWidth: box.width, cssHeight: box.height, painted: painted > 0 };
+        });
+      await expect.poll(drawn).toEqual({ width: 560, height: 560, cssWidth: 280, cssHeight: 280, painted: true });
+      await stampOverlay(page).getByRole('button', { name: t.a11yClose, exact: true }).click();
+      await expect(stampOverlay(page)).toHaveCount(0);
+    }
+  });
+});

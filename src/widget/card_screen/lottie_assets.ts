@@ -15,9 +15,9 @@ const buildDelayMs = 1500;
 let player: Promise<Player> | undefined;
 const texts = new Map<string, Promise<string>>();
 
-/** The player, loaded on first use, so that it stays off the start-up path. */
+/** The player (its canvas renderer only), loaded on first use, so that it stays off the start-up path. */
 export function loadPlayer(): Promise<Player> {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  player ??= import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default);
   return player;
 }
 
@@ -57,25 +57,43 @@ const idle = new Map<string, Promise<Built>>();
 /** Animations lent out now: while one plays, nothing is built ahead (it would make the overlay stutter). */
 let lent = 0;
 
+/** The drawing size of an animation file: its width and height in CSS pixels. */
+function frameSize(animationData: unknown): { w: number; h: number } {
+  const { w, h } = (animationData ?? {}) as { w?: unknown; h?: unknown };
+  if (typeof w !== 'number' || typeof h !== 'number' || !(w > 0) || !(h > 0)) throw new Error('animation without a size');
+  return { w, h };
+}
+
+/** Device pixels per CSS pixel of the canvases; above 3 nothing shows the difference. */
+const canvasScale = () => Math.min(Math.max(window.devicePixelRatio || 1, 1), 3);
+
 /**
- * Builds an animation's drawing, stopped at its first frame. Building is the costly part (the
- * player creates the whole drawing at once: about 90 ms with the CPU slowed four times), so it
+ * Builds an animation's drawing, stopped at its first frame. Building is the costly part, so it
  * is done ahead, off the overlay's timeline, and the drawing is reused for every play.
+ *
+ * The animation draws into a canvas of its own. Drawn as SVG, every frame changed the page's
+ * painting, and the browser then reworked the layers of the whole page under the overlay (the
+ * long card grid) frame after frame; a canvas changes only its own pixels.
  */
 async function build(asset: string, loop: boolean): Promise<Built> {
   const [lottie, animationData] = await Promise.all([loadPlayer(), loadAnimationData(asset)]);
+  const { w, h } = frameSize(animationData);
   const element = document.createElement('div');
   element.style.width = '100%';
   element.style.height = '100%';
   const item = lottie.loadAnimation({
     container: element,
-    renderer: 'svg',
+    renderer: 'canvas',
     loop,
     autoplay: false,
     animationData,
-    rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
+    // The canvas is sized below, in device pixels, without asking the page for a layout.
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true, dpr: 1 },
   });
   if (!item.isLoaded) await new Promise<void>((resolve) => item.addEventListener('DOMLoaded', () => resolve()));
+  const scale = canvasScale();
+  item.resize(Math.round(w * scale), Math.round(h * scale));
+  item.goToAndStop(0, true);
   // Played once, an animation goes back to its first frame.
   if (!loop) item.addEventListener('complete', () => item.goToAndStop(0, true));
   return { element, item };

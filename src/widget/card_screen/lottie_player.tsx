@@ -12,7 +12,7 @@ export interface LottiePlayerProps {
 }
 
 /**
- * Plays a vector animation file as SVG. The drawing is usually built ahead with the card screen
+ * Plays a vector animation file on a canvas. The drawing is usually built ahead with the card screen
  * and reused; it starts as soon as it is there, and is given back when the widget goes away.
  */
 export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps) {
