@@ -184,6 +184,21 @@ describe('hostile backup files', () => {
     ['a manifest of another format', async () => craftBackup({ members: { 'db.sqlite': await validDb() }, manifest: { format: 'other' } }), 'badManifest'],
     ['a newer format', async () => craftBackup({ members: { 'db.sqlite': await validDb() }, manifest: { formatVersion: 2 } }), 'newerVersion'],
     ['a newer schema', async () => craftBackup({ members: { 'db.sqlite': await validDb() }, manifest: { schemaVersion: 6 } }), 'newerVersion'],
+    ['a backup cut to its first half', async () => {
+      const zip = await craftBackup({ members: { 'db.sqlite': await validDb() } });
+      return zip.slice(0, zip.length >> 1);
+    }, 'notZip'],
+    ['a backup missing its last 10 bytes', async () => {
+      const zip = await craftBackup({ members: { 'db.sqlite': await validDb() } });
+      return zip.slice(0, zip.length - 10);
+    }, 'notZip'],
+    ['a hand-edited manifest that is no longer JSON', async () => {
+      const zip = await craftBackup({ members: { 'db.sqlite': await validDb() } });
+      const { unzipSync, zipSync } = await import('fflate');
+      const members = unzipSync(zip);
+      members['manifest.json'] = members['manifest.json'].slice(0, -1);
+      return zipSync(members);
+    }, 'badManifest'],
     ['a hash mismatch', async () => craftBackup({ members: { 'db.sqlite': await validDb() }, wrongHashes: ['db.sqlite'] }), 'hashMismatch'],
     ['a member the manifest does not list', async () => {
       const zip = await craftBackup({ members: { 'db.sqlite': await validDb() } });

@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { AppLocalizations } from '../../../src/i18n/app_localizations';
+
+/** Opens the menu from the home screen. */
+export async function openMenu(page: Page, t: AppLocalizations): Promise<void> {
+  await page.getByRole('button', { name: t.a11yMenu }).click();
+  await expect(page.getByTestId('backup-row')).toBeVisible();
+}
+
+/** Closes the menu with its close button. */
+export async function closeMenu(page: Page, t: AppLocalizations): Promise<void> {
+  await page.locator('.settings-screen-header').getByRole('button', { name: t.a11yClose }).click();
+  await expect(page.getByTestId('backup-row')).toHaveCount(0);
+}
+
+/** Taps "Back up data" in the open menu and returns the downloaded file. */
+export async function backUp(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
+  const download = page.waitForEvent('download');
+  await page.getByTestId('backup-row').click();
+  const file = await download;
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
+}
+
+/** Taps "Restore from a backup" in the open menu and picks the file. */
+export async function pickForRestore(page: Page, bytes: Uint8Array, name = 'backup.zip'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('restore-row').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
+}
+
+/** The alert on screen (a refusal, a confirmation or a failure). */
+export function alert(page: Page) {
+  return page.locator('ion-alert');
+}
