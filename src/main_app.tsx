@@ -10,6 +10,7 @@ import { HomeScreen } from './screen/home_screen';
 import { lazySingleCardScreen } from './screen/lazy_screens';
 import { logFailure } from './util/log_failure';
 import { BackHandler } from './widget/app/back_handler';
+import { CardScreenRouter } from './widget/card_screen/open_card_screen';
 import { SaveFailureNotice } from './widget/app/save_failure_notice';
 import { UnreadableDataGate } from './widget/app/unreadable_data_gate';
 import { UpdatePrompt } from './widget/app/update_prompt';
@@ -54,6 +55,7 @@ export function MainApp() {
         <IonReactRouter>
           <AnalyticsObserver />
           <BackHandler />
+          <CardScreenRouter />
           <IonRouterOutlet>
             <Route path="/" element={<HomeScreen />} />
             <Route

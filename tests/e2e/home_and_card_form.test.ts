@@ -84,7 +84,7 @@ test.describe('home screen', () => {
     await expect(storedStamp.locator('.stamp-text')).toHaveCSS('font-family', /Potta One/);
     await expect(storedStamp.locator('.stamp-text')).toHaveCSS('font-size', '40px');
     await expect(storedStamp.locator('.stamp-text')).toHaveCSS('top', '0px');
-    await expect(storedStamp.locator('.stamp-ring')).toHaveCSS('border-top-color', 'rgb(21, 101, 192)');
+    await expect(storedStamp.locator('.stamp')).toHaveCSS('outline-color', 'rgb(21, 101, 192)');
     await expect(drawer.getByTestId('stamp-number-value')).toHaveText('10');
     await drawer.getByRole('button', { name: t.a11yClose, exact: true }).click();
     await expect(drawer).toHaveCount(0);
@@ -354,7 +354,7 @@ async function designStamp(page: Page, t: AppLocalizations): Promise<void> {
   await expect(page.locator('.edit-stamp-content')).toHaveCount(0);
   const preview = page.getByTestId('card-stamp-box');
   await expect(preview.locator('.stamp-text')).toHaveCSS('font-size', '40px');
-  await expect(preview.locator('.stamp-ring')).toHaveCSS('border-top-color', 'rgb(21, 101, 192)');
+  await expect(preview.locator('.stamp')).toHaveCSS('outline-color', 'rgb(21, 101, 192)');
 }
 
 /** Appends a message with the add button and fills it in through its sheet. */

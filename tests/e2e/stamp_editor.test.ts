@@ -37,7 +37,7 @@ function previewText(editor: Locator): Locator {
 }
 
 function previewRing(editor: Locator): Locator {
-  return editor.getByTestId('edit-stamp-preview').locator('.stamp-ring');
+  return editor.getByTestId('edit-stamp-preview').locator('.stamp');
 }
 
 function wordField(editor: Locator, t: AppLocalizations): Locator {
@@ -156,7 +156,7 @@ test.describe('stamp editor', () => {
     await openCreationScreen(page, t);
     const editor = await openStampEditor(page, t);
     await wordField(editor, t).fill('Sato');
-    await expect(previewRing(editor)).toHaveCSS('border-top-color', 'rgb(244, 67, 54)');
+    await expect(previewRing(editor)).toHaveCSS('outline-color', 'rgb(244, 67, 54)');
 
     const colorBox = editor.getByRole('button', { name: t.a11yStampColor });
     const dialog = page.locator('ion-modal.stamp-color-dialog');
@@ -178,7 +178,7 @@ test.describe('stamp editor', () => {
     await expect(hexInput).toHaveValue('#1565C0');
     await dialog.getByRole('button', { name: t.done, exact: true }).click();
     await expect(dialog).toBeHidden();
-    await expect(previewRing(editor)).toHaveCSS('border-top-color', 'rgb(21, 101, 192)');
+    await expect(previewRing(editor)).toHaveCSS('outline-color', 'rgb(21, 101, 192)');
 
     // Pick, Reset, then tap outside: the colour stays as before the dialog.
     await colorBox.click();
@@ -195,7 +195,7 @@ test.describe('stamp editor', () => {
     await dialog.getByRole('button', { name: t.reset, exact: true }).click();
     await expect(hexInput).toHaveValue('#F44336');
     await outside();
-    await expect(previewRing(editor)).toHaveCSS('border-top-color', 'rgb(21, 101, 192)');
+    await expect(previewRing(editor)).toHaveCSS('outline-color', 'rgb(21, 101, 192)');
 
     // Reset, then Done: the default red.
     await colorBox.click();
@@ -203,7 +203,7 @@ test.describe('stamp editor', () => {
     await dialog.getByRole('button', { name: t.reset, exact: true }).click();
     await dialog.getByRole('button', { name: t.done, exact: true }).click();
     await expect(dialog).toBeHidden();
-    await expect(previewRing(editor)).toHaveCSS('border-top-color', 'rgb(244, 67, 54)');
+    await expect(previewRing(editor)).toHaveCSS('outline-color', 'rgb(244, 67, 54)');
   });
 
   test('sliders give whole values within their ranges', async ({ page }) => {

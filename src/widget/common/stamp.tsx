@@ -64,8 +64,15 @@ export interface StampFaceProps {
 export function StampFace({ text, className, style, testId }: StampFaceProps) {
   return (
     <div className={className ? `stamp ${className}` : 'stamp'} style={style} data-testid={testId}>
-      <p className="stamp-text">{text}</p>
-      <div className="stamp-ring" />
+      <StampText text={text} />
     </div>
   );
+}
+
+/**
+ * The text of a text stamp, to be placed in an element of class `stamp` (the circle and its ring):
+ * for an element that is the stamp itself, such as a stamped cell of a card's grid.
+ */
+export function StampText({ text }: { text: string }) {
+  return <p className="stamp-text">{text}</p>;
 }

@@ -29,7 +29,15 @@ export interface StampImageFaceProps {
 export function StampImageFace({ url, className, style, testId }: StampImageFaceProps) {
   return (
     <div className={className ? `stamp-image ${className}` : 'stamp-image'} style={style} data-testid={testId}>
-      {url !== undefined && <img src={url} alt="" draggable={false} decoding="async" />}
+      <StampPicture url={url} />
     </div>
   );
+}
+
+/**
+ * The picture of a picture stamp, to be placed in an element of class `stamp-image` (the white
+ * circle); nothing for the empty circle.
+ */
+export function StampPicture({ url }: { url: string | undefined }) {
+  return url === undefined ? null : <img src={url} alt="" draggable={false} decoding="async" />;
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { StampCard } from '../../database/tables';
 import type { AppLocalizations } from '../../i18n/app_localizations';
@@ -9,8 +9,8 @@ import { stringToColor } from '../../util/color_utils';
 import { formatDateTimeHourMinute } from '../../util/date_utils';
 import { getFontType } from '../../util/font_utils';
 import { useDeleteStampConfirm } from '../common/delete_stamp_confirm';
-import { StampFace, stampDesignStyle } from '../common/stamp';
-import { StampImageFace } from '../common/stamp_image';
+import { StampText, stampDesignStyle } from '../common/stamp';
+import { StampPicture } from '../common/stamp_image';
 import { useLatestCardData } from './card_grid_latest';
 import { cellFramesPath, gridColumns, gridGap, gridHeight, gridWidth } from './card_grid_layout';
 import './card_grid.css';
@@ -55,12 +55,10 @@ export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSi
   const pictureUrl = usePictureUrl(card.useStampImage ? card.stmapImagePath : '');
   const design = useStampDesign(card, cellSize);
   const face = useMemo(
-    () =>
-      card.useStampImage ? (
-        <StampImageFace url={pictureUrl} className="card-grid-stamp" />
-      ) : (
-        <StampFace text={card.stampName} className="card-grid-stamp" />
-      ),
+    (): GridFace =>
+      card.useStampImage
+        ? { className: 'card-grid-stamp stamp-image', content: <StampPicture url={pictureUrl} /> }
+        : { className: 'card-grid-stamp stamp', content: <StampText text={card.stampName} /> },
     [card.useStampImage, card.stampName, pictureUrl],
   );
 
@@ -170,6 +168,15 @@ const CellFrames = memo(function CellFrames({ cells, cellSize }: { cells: number
   );
 });
 
+/**
+ * The stamp of a stamped cell: the cell's own classes, which make the cell the stamp's circle,
+ * and what the circle holds (the stamp's text or picture).
+ */
+interface GridFace {
+  className: string;
+  content: ReactNode;
+}
+
 interface GridBlockProps {
   /** First cell of the block (0-based). */
   from: number;
@@ -178,7 +185,7 @@ interface GridBlockProps {
   /** How many of the block's cells are stamped, from its first. */
   stamped: number;
   /** The stamp drawn in each stamped cell. */
-  face: ReactElement;
+  face: GridFace;
   /** Whether a stamped cell answers a tap (not on a finished card). */
   tappable: boolean;
   l10n: AppLocalizations;
@@ -186,8 +193,9 @@ interface GridBlockProps {
 
 /**
  * A run of cells: each a dashed frame (drawn under the grid) with its number, or with the stamp
- * when stamped. The stamp's white circle covers the centred number, so a stamped cell leaves the
- * number out. Taps reach the grid's handler.
+ * when stamped. A stamped cell is itself the stamp's circle, whose white covers the centred
+ * number, so it leaves the number out: two elements a stamp, since every element of a long card
+ * costs style and layout when the card opens. Taps reach the grid's handler.
  */
 const GridBlock = memo(function GridBlock({ from, to, stamped, face, tappable, l10n }: GridBlockProps) {
   const cells = [];
@@ -198,16 +206,16 @@ const GridBlock = memo(function GridBlock({ from, to, stamped, face, tappable, l
         <button
           key={i}
           type="button"
-          className="card-grid-cell card-grid-cell-stamped"
+          className={face.className}
           data-cell={n}
           data-stamped="true"
           aria-label={l10n.a11yStampedCell(n)}
           disabled={!tappable}
         >
-          {face}
+          {face.content}
         </button>
       ) : (
-        <div key={i} className="card-grid-cell card-grid-cell-empty" data-cell={n}>
+        <div key={i} className="card-grid-cell" data-cell={n}>
           {n}
         </div>
       ),

@@ -8,12 +8,24 @@ import { usePictureUrl } from '../../provider/picture_provider';
 import { selectedStampCardGroupStreamProvider } from '../../provider/stamp_card_provider';
 import { formatDateTime } from '../../util/date_utils';
 import { ordinal, ordinalForCreate } from '../../util/i18n_utils';
-import { useElementSize } from '../card_screen/use_element_size';
+import { useObservedValue, type ElementSize } from '../card_screen/use_element_size';
 import { CardGrid } from '../home/card_grid';
 import { cellEdgeLength, gridHeight } from '../home/card_grid_layout';
 import { useNextCardAction } from '../common/next_card_action';
 import { nextCardOffer } from './next_card_offer';
 import './main_stamp_card.css';
+
+/**
+ * The card's width when a card was last shown. A card opened after it draws its grid in its
+ * first commit at that width, without measuring itself in the middle of that commit (a layout of
+ * the whole page); the observer corrects it before the first paint if the width has changed.
+ */
+let lastShownWidth = 0;
+
+function shownWidth(size: ElementSize): number {
+  lastShownWidth = size.width;
+  return size.width;
+}
 
 export interface MainStampCardProps {
   data: StampCardWithResults;
@@ -26,7 +38,7 @@ export function MainStampCard({ data }: MainStampCardProps) {
   const groupState = useAtomValue(selectedStampCardGroupStreamProvider);
   const nextCard = useNextCardAction();
   const rootRef = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(rootRef);
+  const width = useObservedValue(rootRef, shownWidth, lastShownWidth);
 
   const card = data.stampCard;
   const cell = width > 0 ? Math.max(0, cellEdgeLength(width)) : 0;
