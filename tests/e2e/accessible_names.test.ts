@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { openApp, textsFor } from './fixtures';
-import { createCard, openCard, openCreationScreen } from './helpers/create_card';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
+import { createCard, openAppOnCreationScreen, openCard } from './helpers/create_card';
+import { chooseFile } from './helpers/file_chooser';
+import { fixturePicture } from './helpers/pictures';
 import { closeTutorial, tapOutside } from './helpers/stamping';
-
-const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
 
 /**
  * Each dialog as a screen reader finds it: by its role and its title. Its picture goes to
@@ -22,8 +21,7 @@ async function expectDialog(page: Page, name: string | RegExp, shot: string, rol
 
 test('every dialog, sheet and form page of card creation has its title as its name', async ({ page }) => {
   const t = textsFor(test.info());
-  await openApp(page);
-  await openCreationScreen(page);
+  await openAppOnCreationScreen(page);
   await expectDialog(page, t.newCard, 'create');
 
   await page.getByRole('button', { name: t.a11yEditTitle, exact: true }).click();
@@ -55,9 +53,7 @@ test('every dialog, sheet and form page of card creation has its title as its na
   await page.locator('.edit-stamp-header').getByRole('button', { name: t.a11yClose }).click();
   await expect(editor).toHaveCount(0);
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: t.a11yPickAvatarImage, exact: true }).click();
-  await (await chooser).setFiles(fixturePicture);
+  await chooseFile(page, page.getByRole('button', { name: t.a11yPickAvatarImage, exact: true }), fixturePicture);
   await expect(page.locator('ion-modal.image-cropper-modal .reactEasyCrop_Image')).toBeVisible();
   await expectDialog(page, t.avatarImageSettings, 'cropper');
 });
@@ -105,9 +101,7 @@ test('the overlays of stamping and the update notice have their names', async ({
   const t = textsFor(test.info());
   await openApp(page);
   await createCard(page, { title: 'Tea', cells: 1 });
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00+09:00') });
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadOnClock(page, new Date('2026-03-02T09:00:00+09:00'));
   await openCard(page, 'Tea');
   await page.clock.runFor(400);
   await expect(page.getByRole('dialog', { name: t.notificationSetting, exact: true })).toBeVisible();

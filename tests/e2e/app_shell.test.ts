@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { appReady, openApp, reloadApp, textsFor } from './fixtures';
 
 /** Makes the page report the given preferred languages, and lets a test change them later. */
 async function fakeLanguages(page: Page, languages: string[]): Promise<void> {
@@ -30,8 +30,7 @@ test.describe('start-up', () => {
     const normal = await sizeAt();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadApp(page);
     expect(await sizeAt()).toBe(normal);
   });
 });
@@ -73,7 +72,7 @@ test.describe('web specifics', () => {
     await expect(second.locator('[data-notice="otherTab"]')).toContainText('別のタブ');
     await expect(second.locator('[data-notice="otherTab"]')).toContainText('another tab');
     await page.close();
-    await expect(second.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await appReady(second);
     await expect(second.locator('[data-notice]')).toHaveCount(0);
   });
 
@@ -88,8 +87,7 @@ test.describe('web specifics', () => {
       return reg.active?.state;
     });
     await context.setOffline(true);
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadApp(page);
     await expect(page.getByText(texts.strivings, { exact: true })).toBeVisible();
   });
 });

@@ -5,10 +5,10 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server.mjs';
-import { textsFor } from './fixtures';
+import { appReady, textsFor } from './fixtures';
 import { afterFrames } from './helpers/frames';
 import { createCard, openCard, openCreationScreen } from './helpers/create_card';
-import { waitForServiceWorkerControl } from './service_worker_helpers';
+import { waitForServiceWorkerControl } from './helpers/service_worker';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const currentBuild = resolve(root, process.env.E2E_DIST ?? 'dist');
@@ -76,7 +76,7 @@ test.describe('a new version', () => {
     const t = textsFor(info);
     const prompt = page.locator('ion-toast.update-prompt');
     await page.goto(server.url);
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await appReady(page);
     await waitForServiceWorkerControl(page);
     const firstVersion = await shownVersion(page);
     expect(firstVersion).not.toBe(nextVersion);
@@ -126,7 +126,7 @@ test.describe('a new version', () => {
     const reloaded = page.waitForEvent('load');
     await prompt.getByRole('button', { name: t.reload, exact: true }).click();
     await reloaded;
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await appReady(page);
     expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBeUndefined();
     expect(await shownVersion(page)).toBe(nextVersion);
     await expect(prompt).toBeHidden();
@@ -137,7 +137,7 @@ test.describe('a new version', () => {
     const t = textsFor(info);
     const prompt = page.locator('ion-toast.update-prompt');
     await page.goto(server.url);
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await appReady(page);
     await waitForServiceWorkerControl(page);
     await deployNextVersion(page);
     await expect(prompt).toBeVisible();
@@ -170,7 +170,7 @@ test.describe('a new version', () => {
       .toBe(true);
     const again = await context.newPage();
     await again.goto(url);
-    await expect(again.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await appReady(again);
     expect(await shownVersion(again)).toBe(nextVersion);
     await expect(again.locator('ion-toast.update-prompt')).toBeHidden();
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadApp, textsFor } from './fixtures';
 import { createCard } from './helpers/create_card';
 
 const cardScreen = (page: Page) => page.locator('.single-card-screen:not(.ion-page-hidden)');
@@ -74,8 +74,7 @@ test.describe('a reload while an overlay is open', () => {
         await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
         await expect(page.locator('ion-modal.card-edit-drawer.show-modal')).toBeVisible();
       }
-      await page.reload();
-      await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+      await reloadApp(page);
       const tile = page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true });
       await expect(tile).toBeVisible();
       await expect(page).toHaveURL(/\/$/);

@@ -1,33 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadApp, reloadOnClock, textsFor } from './fixtures';
+import { boxValue } from './helpers/box';
 import { createCard, openCard } from './helpers/create_card';
 import { closeTutorial, stampedCells, stampOverlay } from './helpers/stamping';
 
-/** Reads a value of the app's key-value box straight from IndexedDB. */
-async function boxValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_box_stamp_card');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const req = db.transaction('entries').objectStore('entries').get(k);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return value;
-  }, key);
-}
-
 const start = new Date('2026-03-02T09:00:00+09:00');
-
-async function installTestClock(page: Page): Promise<void> {
-  await page.clock.install({ time: start });
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
-}
 
 function cardScreen(page: Page) {
   return page.locator('.single-card-screen:not(.ion-page-hidden)');
@@ -40,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 test('back at 0.4 s closes the stamp overlay, keeps the card screen and writes no stamp', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Swim', cells: 5 });
-  await installTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Swim');
   await closeTutorial(page);
 
@@ -135,7 +112,7 @@ test.describe('the reminder tutorial', () => {
   /** Opens the card on a paused clock and lets the tutorial appear, its highlight still moving. */
   async function openWithTutorial(page: Page, title: string): Promise<void> {
     await createCard(page, { title, cells: 5 });
-    await installTestClock(page);
+    await reloadOnClock(page, start);
     await page.clock.pauseAt(new Date('2026-03-02T10:00:00+09:00'));
     await openCard(page, title);
     // The clock moves a frame at a time until the tutorial is there, and then stands still.
@@ -147,8 +124,7 @@ test.describe('the reminder tutorial', () => {
     const t = textsFor(test.info());
     await expect.poll(() => boxValue(page, 'notificationTutorial')).toBe(true);
     await page.clock.resume();
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadApp(page);
     await openCard(page, title);
     await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toBeVisible();
     await page.clock.runFor(1500);

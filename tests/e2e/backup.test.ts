@@ -1,14 +1,15 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { createNodeSqlDriver } from '../../src/platform/sql/node_sql_driver';
-import { openApp, textsFor } from './fixtures';
+import { appReady, openApp, reloadOnClock, textsFor } from './fixtures';
 import { fillTextSheet, openCard, openCreationScreen, pressCreate, setStampText } from './helpers/create_card';
-import { closeTutorial, completeOverlay, createCardWithMessage, stampOnce } from './helpers/stamping';
-
-const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
+import { boxEntries, seedBox } from './helpers/box';
+import { chooseFile } from './helpers/file_chooser';
+import { storedSchedules } from './helpers/notification_store';
+import { pickAndCrop } from './helpers/pictures';
+import { closeTutorial, completeIntoSecondCard, createCardWithMessage, stampOnce } from './helpers/stamping';
 
 /** Every row of the three tables (and the id counters) of a backup's database, as text. */
 async function databaseRows(zip: Uint8Array): Promise<Record<string, unknown[][]>> {
@@ -36,31 +37,6 @@ async function pictures(page: Page): Promise<Record<string, number[]>> {
   });
 }
 
-async function idbAll(page: Page, database: string, storeName: string): Promise<[IDBValidKey, unknown][]> {
-  return page.evaluate(
-    async ([name, store]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onupgradeneeded = () => open.result.createObjectStore(store);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction(store).objectStore(store);
-      const [keys, values] = await Promise.all(
-        [tx.getAllKeys(), tx.getAll()].map((req) => new Promise<unknown[]>((resolve, reject) => {
-          req.onsuccess = () => resolve(req.result as unknown[]);
-          req.onerror = () => reject(req.error);
-        })),
-      );
-      db.close();
-      return keys.map((k, i) => [k as IDBValidKey, values[i]] as [IDBValidKey, unknown]);
-    },
-    [database, storeName] as const,
-  );
-}
-
-const boxEntries = async (page: Page) => Object.fromEntries((await idbAll(page, 'stamp_card_box_stamp_card', 'entries')) as [string, unknown][]);
-const reminders = async (page: Page) => (await idbAll(page, 'stamp_card_notifications', 'schedules')).map(([, v]) => v);
 
 async function openMenu(page: Page, t: AppLocalizations): Promise<void> {
   await page.getByRole('button', { name: t.a11yMenu }).click();
@@ -83,9 +59,7 @@ async function backUp(page: Page): Promise<{ name: string; bytes: Uint8Array }> 
 
 /** Taps "Restore from a backup" in the open menu and picks the file. */
 async function pickForRestore(page: Page, bytes: Uint8Array, name = 'backup.zip'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('restore-row').click();
-  await (await chooser).setFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
+  await chooseFile(page, page.getByTestId('restore-row'), { name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
 }
 
 function alert(page: Page) {
@@ -98,19 +72,7 @@ async function confirmRestore(page: Page, t: AppLocalizations): Promise<void> {
   const reloaded = page.waitForEvent('load');
   await alert(page).getByRole('button', { name: t.restoreAction, exact: true }).click();
   await reloaded;
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
-}
-
-async function pickAvatar(page: Page, t: AppLocalizations): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: t.a11yPickAvatarImage }).click();
-  await (await chooser).setFiles(fixturePicture);
-  const cropper = page.locator('ion-modal.image-cropper-modal').filter({ hasText: t.avatarImageSettings });
-  await expect(cropper.locator('.reactEasyCrop_Image, img')).toBeVisible();
-  const confirm = cropper.getByRole('button', { name: t.a11yConfirm });
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
-  await expect(cropper).toHaveCount(0);
+  await appReady(page);
 }
 
 async function newProfile(browser: Browser, locale: string) {
@@ -132,27 +94,15 @@ test('a backup restored in a fresh profile brings back every row, picture, flag,
   await createCardWithMessage(page, { title: 'Run', cells: 5, message: 'Nice run', ratio: 50 });
   await openCreationScreen(page);
   await page.getByTestId('card-mode-section').getByRole('button', { name: t.calendar, exact: true }).click();
-  await pickAvatar(page, t);
+  await pickAndCrop(page, page.getByRole('button', { name: t.a11yPickAvatarImage }), t.avatarImageSettings);
   await fillTextSheet(page, 'title', 'Read');
   await setStampText(page, 'OK');
   await pressCreate(page, 'Read');
   await createCardWithMessage(page, { title: 'Swim', cells: 1, message: 'Splash', ratio: 10 });
 
   // The update notice was seen long ago.
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_box_stamp_card');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('entries', 'readwrite');
-    tx.objectStore('entries').put(1, 'notice');
-    await new Promise((resolve) => (tx.oncomplete = resolve));
-    db.close();
-  });
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00+09:00') });
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await seedBox(page, { notice: 1 });
+  await reloadOnClock(page, new Date('2026-03-02T09:00:00+09:00'));
   await openCard(page, 'Run');
   await closeTutorial(page);
   await stampOnce(page);
@@ -169,11 +119,7 @@ test('a backup restored in a fresh profile brings back every row, picture, flag,
 
   await openCard(page, 'Swim');
   await stampOnce(page);
-  await page.getByRole('button', { name: t.complete, exact: true }).click();
-  await page.clock.runFor(1700);
-  const nextLabel = t.localeName === 'ja' ? '2枚目を作成する' : 'Create 2nd Card';
-  await page.getByTestId('complete-content').getByRole('button', { name: nextLabel, exact: true }).click();
-  await expect(completeOverlay(page)).toHaveCount(0);
+  await completeIntoSecondCard(page);
   await expect(page.getByTestId('card-ordinal')).toHaveText(t.localeName === 'ja' ? '2枚目' : '2nd');
   await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
 
@@ -182,7 +128,7 @@ test('a backup restored in a fresh profile brings back every row, picture, flag,
   const backup = await backUp(page);
   expect(backup.name).toBe('stamp-card-backup-20260302-0900.zip');
   await expect(page.getByTestId('last-backup')).toHaveText(t.lastBackup('2026/03/02'));
-  const before = { rows: await databaseRows(backup.bytes), pictures: await pictures(page), box: await boxEntries(page), reminders: await reminders(page) };
+  const before = { rows: await databaseRows(backup.bytes), pictures: await pictures(page), box: await boxEntries(page), reminders: await storedSchedules(page) };
   expect(before.rows.cards).toHaveLength(4);
   expect(before.rows.stamps).toHaveLength(3);
   expect(Object.keys(before.pictures)).toHaveLength(1);
@@ -206,7 +152,7 @@ test('a backup restored in a fresh profile brings back every row, picture, flag,
   // Everything but the date of the last backup, which belongs to each device.
   const withoutDate = (box: Record<string, unknown>) => Object.fromEntries(Object.entries(box).filter(([k]) => k !== 'lastBackupAt'));
   expect(withoutDate(await boxEntries(other))).toEqual(withoutDate(before.box));
-  expect(await reminders(other)).toEqual(before.reminders);
+  expect(await storedSchedules(other)).toEqual(before.reminders);
   await fresh.close();
 });
 

@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { openApp, textsFor } from './fixtures';
-import { createCard, fillTextSheet, openCard, openCreationScreen, pressCreate, setStampText } from './helpers/create_card';
-
-const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
+import { createCard, fillTextSheet, openAppOnCreationScreen, openCard, pressCreate, setStampText } from './helpers/create_card';
+import { pickAndCrop } from './helpers/pictures';
 
 // The device clock of every test: Sunday 20 December 2026, 10:00 in Tokyo (the projects' zone).
 const now = new Date('2026-12-20T10:00:00+09:00');
@@ -169,17 +167,10 @@ test.describe('calendar card', () => {
   test('with a header picture the month and year sit on the picture', async ({ page }, info) => {
     const t = textsFor(info);
     await page.clock.install({ time: now });
-    await openApp(page);
-    await openCreationScreen(page);
+    await openAppOnCreationScreen(page);
     await page.getByTestId('card-mode-section').getByRole('button', { name: t.calendar, exact: true }).click();
     await fillTextSheet(page, 'title', 'Swim');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: t.a11yPickCardImage }).click();
-    await (await chooser).setFiles(fixturePicture);
-    const cropper = page.locator('ion-modal.image-cropper-modal').filter({ hasText: t.cardImageSettings });
-    await expect(cropper.locator('.reactEasyCrop_Image, img')).toBeVisible();
-    await cropper.getByRole('button', { name: t.a11yConfirm }).click();
-    await expect(cropper).toHaveCount(0);
+    await pickAndCrop(page, page.getByRole('button', { name: t.a11yPickCardImage }), t.cardImageSettings);
     await setStampText(page, 'OK');
     await pressCreate(page, 'Swim');
     await openCard(page, 'Swim');
@@ -196,8 +187,7 @@ test.describe('calendar card', () => {
   test('with one message at ratio 100, a calendar stamp shows the message', async ({ page }, info) => {
     const t = textsFor(info);
     await page.clock.install({ time: now });
-    await openApp(page);
-    await openCreationScreen(page);
+    await openAppOnCreationScreen(page);
     await page.getByTestId('card-mode-section').getByRole('button', { name: t.calendar, exact: true }).click();
     await fillTextSheet(page, 'title', 'Walk');
     await page.getByRole('button', { name: t.addMessage }).click();

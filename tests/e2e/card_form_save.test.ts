@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadApp, textsFor } from './fixtures';
 import { fillTextSheet, openCard, openCreationScreen, setCells, setStampText } from './helpers/create_card';
 
 /**
@@ -65,8 +65,7 @@ test.describe('the card form stays until its card is stored', () => {
     const tiles = page.getByRole('button', { name: t.a11yOpenCard('Swimming'), exact: true });
     await expect(tiles).toHaveCount(1);
     expect(await cardWrites(page)).toBe(before + 1);
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadApp(page);
     await expect(tiles).toHaveCount(1);
   });
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadApp, textsFor } from './fixtures';
 import { boxValue, seedBox } from './helpers/box';
 import { createCard, openCard } from './helpers/create_card';
-import { completeOverlay, stampOnce, tapOutside } from './helpers/stamping';
+import { completeAndTapOutside, stampOnce } from './helpers/stamping';
 
 const tutorialClose = (page: Page) => page.getByRole('button', { name: 'CLOSE', exact: true });
 
@@ -38,8 +38,7 @@ test('the reminder tutorial is shown once ever, on whichever card is opened firs
   await expect(popover).toHaveCount(0);
 
   // Not after a restart either.
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadApp(page);
   await openCard(page, 'Reading');
   await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toBeVisible();
   await tutorialOver(page);
@@ -54,8 +53,7 @@ test('a tap on the highlighted reminder button ends the tutorial', async ({ page
   await expect(page.locator('ion-button.reminder-button')).toHaveClass(/driver-active-element/);
   await bell.click();
   await expect(page.locator('.driver-popover')).toHaveCount(0);
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadApp(page);
   await openCard(page, 'Reading');
   await expect(bell).toBeVisible();
   await tutorialOver(page);
@@ -68,10 +66,7 @@ test('a finished card: no bell or stamp button, and the drawer shows the note wi
   await openCard(page, 'Walk');
   await tutorialClose(page).click();
   await stampOnce(page);
-  await page.getByRole('button', { name: t.complete, exact: true }).click();
-  await expect(completeOverlay(page)).toBeVisible();
-  await tapOutside(page);
-  await expect(completeOverlay(page)).toHaveCount(0);
+  await completeAndTapOutside(page);
 
   await expect(page.getByRole('button', { name: t.a11yReminderOff, exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: t.complete, exact: true })).toHaveCount(0);
@@ -90,14 +85,10 @@ test('on a first visit to a finished card the tutorial ends at once and is never
   await openCard(page, 'Walk');
   await tutorialClose(page).click();
   await stampOnce(page);
-  await page.getByRole('button', { name: t.complete, exact: true }).click();
-  await expect(completeOverlay(page)).toBeVisible();
-  await tapOutside(page);
-  await expect(completeOverlay(page)).toHaveCount(0);
+  await completeAndTapOutside(page);
   // Forget that the tutorial was seen, then come back to the finished card.
   await seedBox(page, { notificationTutorial: false, notice: 1 });
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadApp(page);
   await page.getByText(t.achieves, { exact: true }).click();
   await openCard(page, 'Walk');
   await expect(page.getByTestId('finished-line')).toBeVisible();
@@ -188,8 +179,7 @@ test('deleting the card from the drawer returns home without it', async ({ page 
   await expect(drawer).toHaveCount(0);
   await expect(page.getByRole('button', { name: t.a11yOpenCard('Keep'), exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: t.a11yOpenCard('Gone'), exact: true })).toHaveCount(0);
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadApp(page);
   await expect(page.getByRole('button', { name: t.a11yOpenCard('Keep'), exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: t.a11yOpenCard('Gone'), exact: true })).toHaveCount(0);
 });

@@ -5,15 +5,15 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server.mjs';
 import { AppLocalizationsEn } from '../../src/i18n/app_localizations_en';
 import { AppLocalizationsJa } from '../../src/i18n/app_localizations_ja';
-import { textsFor } from './fixtures';
+import { appReady, textsFor } from './fixtures';
 import { fillTextSheet, openCard, openCreationScreen, pressCreate } from './helpers/create_card';
-import { closeTutorial, stampOnce, stampedCells } from './helpers/stamping';
+import { closeTutorial, stampedCells, stampOnce } from './helpers/stamping';
 import { dismissUpdateNotice, visitCalendarCardAndMenu } from './helpers/walk';
-import { waitForServiceWorkerControl } from './service_worker_helpers';
+import { pickAndCrop } from './helpers/pictures';
+import { waitForServiceWorkerControl } from './helpers/service_worker';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const currentBuild = resolve(root, process.env.E2E_DIST ?? 'dist');
-const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
 
 /** The policy the app ships, as written in the built page. */
 function shippedPolicy(): string {
@@ -53,18 +53,12 @@ async function runMainFlows(page: Page, origin: string): Promise<void> {
   const t = textsFor(test.info());
   await page.clock.install();
   await page.goto(origin);
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await appReady(page);
   await waitForServiceWorkerControl(page);
 
   // Creation: a picture through the cropper, the stamp editor with its colour and font dialogs.
   await openCreationScreen(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: t.a11yPickAvatarImage }).click();
-  await (await chooser).setFiles(fixturePicture);
-  const cropper = page.locator('ion-modal.image-cropper-modal').filter({ hasText: t.avatarImageSettings });
-  await expect(cropper.locator('.reactEasyCrop_Image, img').first()).toBeVisible();
-  await cropper.getByRole('button', { name: t.a11yConfirm }).click();
-  await expect(cropper).toHaveCount(0);
+  await pickAndCrop(page, page.getByRole('button', { name: t.a11yPickAvatarImage }), t.avatarImageSettings);
   await fillTextSheet(page, 'title', 'Policy');
   await page.getByTestId('card-stamp-box').click();
   const editor = page.locator('ion-modal').filter({ has: page.locator('.edit-stamp-content') });

@@ -11,5 +11,22 @@ export function textsFor(info: TestInfo): AppLocalizations {
 /** Opens the app and waits until its start-up has finished and the home screen is shown. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
+  await appReady(page);
+}
+
+/** Waits until the app's start-up has finished (after a load, a reload or a restart of the app). */
+export async function appReady(page: Page): Promise<void> {
   await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+}
+
+/** Reloads the page and waits until the app has started again. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await appReady(page);
+}
+
+/** Puts the page on the test's clock, starting at `time`, and restarts the app on it. */
+export async function reloadOnClock(page: Page, time?: Date): Promise<void> {
+  await page.clock.install(time === undefined ? undefined : { time });
+  await reloadApp(page);
 }

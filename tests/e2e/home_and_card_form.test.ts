@@ -1,8 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
-import { openApp, textsFor } from './fixtures';
-import { createCard, fillTextSheet, openCard, openCreationScreen, pressCreate, setCells, setStampText } from './helpers/create_card';
-import { closeTutorial, completeOverlay, stampOnce, tapOutside } from './helpers/stamping';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
+import {
+  createCard,
+  fillTextSheet,
+  openAppOnCreationScreen,
+  openCard,
+  openCreationScreen,
+  pressCreate,
+  setCells,
+  setStampText,
+} from './helpers/create_card';
+import { closeTutorial, completeAndTapOutside, stampOnce } from './helpers/stamping';
 
 const shotDir = '.tmp/home';
 
@@ -97,8 +106,7 @@ test.describe('home screen', () => {
 
   test('a calendar card shows only its count and the calendar label', async ({ page }, info) => {
     const t = textsFor(info);
-    await openApp(page);
-    await openCreationScreen(page);
+    await openAppOnCreationScreen(page);
     await page.getByTestId('card-mode-section').getByRole('button', { name: t.calendar, exact: true }).click();
     await expect(page.getByTestId('card-mode-section')).toContainText(t.calendarModeDescription);
     await expect(page.getByTestId('stamp-number-section')).toHaveCount(0);
@@ -136,9 +144,7 @@ test.describe('home tiles over time', () => {
     await createCard(page, { title: 'Walk', cells: 1 });
     await createCard(page, { title: 'Run', cells: 5, stampText: 'R' });
     // The tiles are drawn on the test's clock from here on.
-    await page.clock.install({ time: new Date('2026-03-02T09:00:00+09:00') });
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadOnClock(page, new Date('2026-03-02T09:00:00+09:00'));
 
     await openCard(page, 'Run');
     await closeTutorial(page);
@@ -153,10 +159,7 @@ test.describe('home tiles over time', () => {
 
     await openCard(page, 'Walk');
     await stampOnce(page);
-    await page.getByRole('button', { name: t.complete, exact: true }).click();
-    await expect(completeOverlay(page)).toBeVisible();
-    await tapOutside(page);
-    await expect(completeOverlay(page)).toHaveCount(0);
+    await completeAndTapOutside(page);
     await page.getByRole('button', { name: t.a11yBack, exact: true }).click();
     await expect(tile(page, t, 'Walk')).toHaveCount(0);
 
@@ -178,8 +181,7 @@ test.describe('home tiles over time', () => {
 test.describe('card form', () => {
   test('"Create" stays disabled while the form is invalid', async ({ page }, info) => {
     const t = textsFor(info);
-    await openApp(page);
-    await openCreationScreen(page);
+    await openAppOnCreationScreen(page);
     const create = createButton(page, t);
 
     await setStampText(page, 'A');
@@ -214,8 +216,7 @@ test.describe('card form', () => {
 
   test('messages are added, edited and deleted; only complete ones are stored', async ({ page }, info) => {
     const t = textsFor(info);
-    await openApp(page);
-    await openCreationScreen(page);
+    await openAppOnCreationScreen(page);
     await fillTextSheet(page, 'title', 'Guitar');
     await setStampText(page, 'G');
     const rows = page.getByTestId('stamp-message-row');
@@ -294,9 +295,7 @@ test.describe('edit form', () => {
     const t = textsFor(info);
     await openApp(page);
     await createCard(page, { title: 'Swim', cells: 3, memo: 'Pool' });
-    await page.clock.install({ time: new Date('2026-03-02T09:00:00+09:00') });
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadOnClock(page, new Date('2026-03-02T09:00:00+09:00'));
     await openCard(page, 'Swim');
     await closeTutorial(page);
     await stampOnce(page);

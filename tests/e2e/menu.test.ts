@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, textsFor } from './fixtures';
+import { appReady, openApp, textsFor } from './fixtures';
 import { boxValue, seedBox } from './helpers/box';
 import { afterFrames } from './helpers/frames';
 import { createCard, openCard } from './helpers/create_card';
@@ -10,7 +10,7 @@ const buildVersion = (JSON.parse(readFileSync(new URL('../../package.json', impo
 
 /** After a reload: the app is up, the home screen has entered, and its first frames are drawn. */
 async function homeShown(page: Page): Promise<void> {
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await appReady(page);
   await expect(page.locator('.home-screen')).toBeVisible();
   await expect(page.locator('.home-screen')).not.toHaveClass(/ion-page-invisible/);
   await afterFrames(page);

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { openApp, textsFor } from './fixtures';
-import { createCard, openCard, openCreationScreen } from './helpers/create_card';
-import { closeTutorial, stampOnce, stampedCells } from './helpers/stamping';
+import { reloadApp, textsFor } from './fixtures';
+import { createCard, openAppOnCreationScreen, openCard, openCreationScreen } from './helpers/create_card';
+import { confirmCrop, pickPicture } from './helpers/pictures';
+import { closeTutorial, stampedCells, stampOnce } from './helpers/stamping';
 import { dismissUpdateNotice, visitCalendarCardAndMenu } from './helpers/walk';
 import {
   expectFontsCached,
@@ -10,10 +10,8 @@ import {
   holdServiceWorkerOnFirstLoad,
   releaseServiceWorker,
   waitForServiceWorkerControl,
-} from './service_worker_helpers';
+} from './helpers/service_worker';
 
-/** A 320 × 240 PNG in four coloured quarters. */
-const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
 const stampFamilies = ['BIZ UDPMincho', 'Potta One', 'M PLUS Rounded 1c', 'Klee One', 'RocknRoll One'];
 
 test.describe('offline after the first visit', () => {
@@ -24,8 +22,7 @@ test.describe('offline after the first visit', () => {
 
     // First visit: the home screen, then the stamp editor's font dialog, drawn before the
     // service worker exists. Nothing else is opened online.
-    await openApp(page);
-    await openCreationScreen(page);
+    await openAppOnCreationScreen(page);
     await page.getByTestId('card-stamp-box').click();
     const editor = page.locator('ion-modal').filter({ has: page.locator('.edit-stamp-content') });
     await editor.getByRole('button', { name: new RegExp(`^${t.a11yStampFont}`) }).click();
@@ -51,20 +48,16 @@ test.describe('offline after the first visit', () => {
     // entries, which the app reads when the worker takes over: it comes only now.)
     await page.clock.install();
     await context.setOffline(true);
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadApp(page);
     await expect(page.getByText(t.strivings, { exact: true })).toBeVisible();
 
     // Creation screen and stamp editor, with the fonts seen before.
     await openCreationScreen(page);
     // A picture through the crop page: the picture worker comes from the cache too.
     const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
-    const chooser = page.waitForEvent('filechooser');
-    await avatar.click();
-    await (await chooser).setFiles(fixturePicture);
-    const cropper = page.locator('ion-modal.image-cropper-modal').filter({ hasText: t.avatarImageSettings });
+    const cropper = await pickPicture(page, avatar, t.avatarImageSettings);
     await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
-    await cropper.getByRole('button', { name: t.a11yConfirm }).click();
+    await confirmCrop(cropper);
     await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
     expect(page.workers().map((w) => w.url())).toContainEqual(expect.stringMatching(/\/picture_worker-[^/]+\.js$/));
     await page.getByTestId('card-stamp-box').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, textsFor } from './fixtures';
+import { chooseFile } from './helpers/file_chooser';
 
 /** A solid-colour PNG made in the page, so that each pick can be told apart by its colour. */
 async function colourPng(page: Page, rgb: [number, number, number], width = 320, height = 240): Promise<Buffer> {
@@ -93,9 +94,7 @@ test.describe('picking a picture again and again', () => {
       // that used to leave the page without a frame, forced here instead of waited for.
       const holdHidden = i % 3 === 1;
       const hold = holdHidden ? await page.addStyleTag({ content: 'ion-modal.image-cropper-modal { display: none !important; }' }) : null;
-      const chooser = page.waitForEvent('filechooser');
-      await field.click();
-      await (await chooser).setFiles({ name: `pick${i}.png`, mimeType: 'image/png', buffer: png });
+      await chooseFile(page, field, { name: `pick${i}.png`, mimeType: 'image/png', buffer: png });
       if (hold) {
         // Hidden until the page's content is there and whatever picture it shows has loaded.
         await page.waitForFunction(() => {

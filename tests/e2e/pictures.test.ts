@@ -1,11 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import type { AppLocalizations } from '../../src/i18n/app_localizations';
-import { openApp, textsFor } from './fixtures';
+import { textsFor } from './fixtures';
+import { openAppOnCreationScreen } from './helpers/create_card';
 import { quarterColours, quarterJpeg, withExifOrientation } from './helpers/exif_photo';
-
-/** A 320 × 240 PNG in four coloured quarters. */
-const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
+import { chooseFile } from './helpers/file_chooser';
+import { confirmCrop, cropPage, pickPicture } from './helpers/pictures';
 
 interface StoredPicture {
   name: string;
@@ -58,33 +56,6 @@ async function storedPictures(page: Page): Promise<StoredPicture[]> {
   return found.sort((a, b) => a.name.localeCompare(b.name));
 }
 
-async function openCreationScreen(page: Page, t: AppLocalizations): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: t.a11yCreateCard }).click();
-  await expect(page.getByTestId('card-form-tab')).toBeVisible();
-}
-
-function cropPage(page: Page, title: string): Locator {
-  return page.locator('ion-modal.image-cropper-modal').filter({ hasText: title });
-}
-
-/** Taps a picture field, chooses the fixture in the file chooser and waits for the crop page. */
-async function pickFixture(page: Page, field: Locator, title: string): Promise<Locator> {
-  const chooser = page.waitForEvent('filechooser');
-  await field.click();
-  await (await chooser).setFiles(fixturePicture);
-  const cropper = cropPage(page, title);
-  await expect(cropper.locator('.reactEasyCrop_Image, img')).toBeVisible();
-  return cropper;
-}
-
-async function confirmCrop(cropper: Locator, t: AppLocalizations): Promise<void> {
-  const confirm = cropper.getByRole('button', { name: t.a11yConfirm });
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
-  await expect(cropper).toHaveCount(0);
-}
-
 /** The number of milliseconds in a picture name, checked against the page's clock. */
 async function expectNamedByNow(name: string, before: number, after: number): Promise<void> {
   expect(name).toMatch(/^[1-9]\d*\.jpg$/);
@@ -96,13 +67,13 @@ async function expectNamedByNow(name: string, before: number, after: number): Pr
 test.describe('picture fields', () => {
   test('an avatar picked and cropped is stored as a square JPEG named by milliseconds and shown on the form and the home tile', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     const before = await page.evaluate(() => Date.now());
 
     const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
-    const cropper = await pickFixture(page, avatar, t.avatarImageSettings);
+    const cropper = await pickPicture(page, avatar, t.avatarImageSettings);
     await expect(cropper.getByText(t.avatarImageSettings, { exact: true })).toBeVisible();
-    await confirmCrop(cropper, t);
+    await confirmCrop(cropper);
     await expect.poll(async () => (await storedPictures(page)).length).toBe(1);
     const after = await page.evaluate(() => Date.now());
 
@@ -130,14 +101,14 @@ test.describe('picture fields', () => {
 
   test('the card picture is cropped 2:1; the close button deletes only the avatar file', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
 
-    await confirmCrop(await pickFixture(page, page.getByRole('button', { name: t.a11yPickAvatarImage }), t.avatarImageSettings), t);
+    await confirmCrop(await pickPicture(page, page.getByRole('button', { name: t.a11yPickAvatarImage }), t.avatarImageSettings));
     const cardField = page.getByRole('button', { name: t.a11yPickCardImage });
-    const cropper = await pickFixture(page, cardField, t.cardImageSettings);
+    const cropper = await pickPicture(page, cardField, t.cardImageSettings);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `.tmp/stamp/cropper_${test.info().project.name}.png` });
-    await confirmCrop(cropper, t);
+    await confirmCrop(cropper);
     await expect(cardField.locator('img')).toHaveAttribute('src', /^blob:/);
     await cardField.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `.tmp/stamp/picture_fields_${test.info().project.name}.png` });
@@ -155,9 +126,9 @@ test.describe('picture fields', () => {
 
   test('cancelling the crop page or the gallery clears the field; a file that is no picture keeps it', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
-    await confirmCrop(await pickFixture(page, avatar, t.avatarImageSettings), t);
+    await confirmCrop(await pickPicture(page, avatar, t.avatarImageSettings));
     await expect(avatar.locator('img')).toHaveCount(1);
     const firstSrc = await avatar.locator('img').getAttribute('src');
 
@@ -171,7 +142,7 @@ test.describe('picture fields', () => {
     await expect(page.locator('ion-modal.image-cropper-modal .image-cropper-stage')).toHaveCount(0);
     await expect(avatar.locator('img')).toHaveAttribute('src', firstSrc ?? '');
 
-    const cropper = await pickFixture(page, avatar, t.avatarImageSettings);
+    const cropper = await pickPicture(page, avatar, t.avatarImageSettings);
     await cropper.getByRole('button', { name: t.cancel }).click();
     await expect(cropper).toHaveCount(0);
     await expect(avatar.locator('img')).toHaveCount(0);
@@ -179,18 +150,16 @@ test.describe('picture fields', () => {
     expect(await storedPictures(page)).toHaveLength(1);
 
     const cardField = page.getByRole('button', { name: t.a11yPickCardImage });
-    await confirmCrop(await pickFixture(page, cardField, t.cardImageSettings), t);
+    await confirmCrop(await pickPicture(page, cardField, t.cardImageSettings));
     await expect(cardField.locator('img')).toHaveCount(1);
-    const chooser = page.waitForEvent('filechooser');
-    await cardField.click();
-    await (await chooser).setFiles([]);
+    await chooseFile(page, cardField, []);
     await expect(cardField.locator('img')).toHaveCount(0);
     expect(await storedPictures(page)).toHaveLength(2);
   });
 
   test('a large photo is stored no larger than each field shows it on a 3x screen', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     // 3000 × 2000, made in the page.
     const photo = Buffer.from(
       await page.evaluate(async () => {
@@ -210,12 +179,10 @@ test.describe('picture fields', () => {
       'base64',
     );
     const pick = async (field: Locator, title: string) => {
-      const chooser = page.waitForEvent('filechooser');
-      await field.click();
-      await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await chooseFile(page, field, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
       const cropper = cropPage(page, title);
       await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
-      await confirmCrop(cropper, t);
+      await confirmCrop(cropper);
       await expect(field.locator('img')).toHaveAttribute('src', /^blob:/);
     };
 
@@ -238,7 +205,7 @@ test.describe('picture fields', () => {
 
   test('a stamp picture makes a picture stamp valid and shows in the stamp box', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     await page.getByTestId('card-stamp-box').click();
     const editor = page.locator('ion-modal').filter({ has: page.locator('.edit-stamp-content') });
     await editor.getByRole('button', { name: t.image, exact: true }).click();
@@ -246,7 +213,7 @@ test.describe('picture fields', () => {
     await expect(confirm).toBeDisabled();
 
     const field = editor.getByRole('button', { name: t.a11yPickStampImage });
-    await confirmCrop(await pickFixture(page, field, t.avatarImageSettings), t);
+    await confirmCrop(await pickPicture(page, field, t.avatarImageSettings));
     await expect(field.locator('img')).toHaveAttribute('src', /^blob:/);
     // Picture stamps need no title.
     await expect(confirm).toBeEnabled();
@@ -264,18 +231,16 @@ test.describe('picture fields', () => {
   ]) {
     test(`a photo tagged to be shown ${turned} is shown and stored upright`, async ({ page }) => {
       const t = textsFor(test.info());
-      await openCreationScreen(page, t);
+      await openAppOnCreationScreen(page);
       const photo = withExifOrientation(await quarterJpeg(page, 320, 240), orientation);
       const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
-      const chooser = page.waitForEvent('filechooser');
-      await avatar.click();
-      await (await chooser).setFiles({ name: 'turned.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await chooseFile(page, avatar, { name: 'turned.jpg', mimeType: 'image/jpeg', buffer: photo });
       const cropper = cropPage(page, t.avatarImageSettings);
       const shownPicture = cropper.locator('img.reactEasyCrop_Image');
       await expect(shownPicture).toBeVisible();
       const sideways = orientation !== 3;
       expect(await shownPicture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual(sideways ? [240, 320] : [320, 240]);
-      await confirmCrop(cropper, t);
+      await confirmCrop(cropper);
       await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
 
       const [stored] = await storedPictures(page);
@@ -299,9 +264,9 @@ test.describe('picture fields', () => {
     test(`without ${without}, a picked picture is still cropped and stored`, async ({ page }) => {
       const t = textsFor(test.info());
       await prepare(page);
-      await openCreationScreen(page, t);
+      await openAppOnCreationScreen(page);
       const cardField = page.getByRole('button', { name: t.a11yPickCardImage });
-      await confirmCrop(await pickFixture(page, cardField, t.cardImageSettings), t);
+      await confirmCrop(await pickPicture(page, cardField, t.cardImageSettings));
       await expect(cardField.locator('img')).toHaveAttribute('src', /^blob:/);
       await expect.poll(async () => (await storedPictures(page)).map(({ width, height }) => [width, height])).toEqual([[320, 160]]);
     });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './fixtures';
+import { openApp, reloadApp } from './fixtures';
+import { storeSchedules } from './helpers/notification_store';
 
 // Reminders on the web are kept in IndexedDB ("stamp_card_notifications", store "schedules",
 // key = notification id) and shown by a timer while the app runs.
@@ -44,40 +45,27 @@ async function watchNotifications(page: Page): Promise<void> {
 
 /** Stores weekly reminders the way the app's scheduler does. */
 async function storeReminders(page: Page, reminders: { id: number; weekday: number; hour: number; minute: number; title: string; displayOnForeground: boolean }[]) {
-  await page.evaluate(async (list) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_notifications');
-      open.onupgradeneeded = () => open.result.createObjectStore('schedules');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('schedules', 'readwrite');
-    for (const r of list) {
-      tx.objectStore('schedules').put(
-        {
-          content: {
-            id: r.id,
-            channelKey: 'basic_channel',
-            title: r.title,
-            body: 'Have you done it yet?',
-            category: 'Message',
-            layout: 'Default',
-            locked: false,
-            displayOnBackground: true,
-            displayOnForeground: r.displayOnForeground,
-            hideLargeIconOnExpand: false,
-          },
-          schedule: { weekday: r.weekday, hour: r.hour, minute: r.minute, second: 0, repeats: true, timeZone: 'Asia/Tokyo', preciseAlarm: true, allowWhileIdle: false, delayTolerance: 600000 },
+  await storeSchedules(
+    page,
+    reminders.map((r) => [
+      r.id,
+      {
+        content: {
+          id: r.id,
+          channelKey: 'basic_channel',
+          title: r.title,
+          body: 'Have you done it yet?',
+          category: 'Message',
+          layout: 'Default',
+          locked: false,
+          displayOnBackground: true,
+          displayOnForeground: r.displayOnForeground,
+          hideLargeIconOnExpand: false,
         },
-        r.id,
-      );
-    }
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, reminders);
+        schedule: { weekday: r.weekday, hour: r.hour, minute: r.minute, second: 0, repeats: true, timeZone: 'Asia/Tokyo', preciseAlarm: true, allowWhileIdle: false, delayTolerance: 600000 },
+      },
+    ]),
+  );
 }
 
 const shown = (page: Page) => page.evaluate(() => window.__shownNotifications);
@@ -94,8 +82,7 @@ test('a stored weekly reminder is shown at its time after a reload, only while t
     // Due with "Stretch" and checked after it: once it is shown, "Stretch" has been passed over.
     { id: 9003, weekday: 3, hour: 12, minute: 40, title: 'Water', displayOnForeground: true },
   ]);
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadApp(page);
 
   await page.evaluate(() => (window.__pageHidden = true));
   await page.clock.runFor(3 * 60_000); // 12:31

@@ -2,29 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { openApp, textsFor } from './fixtures';
 import { createCard, openCard } from './helpers/create_card';
+import { storedSchedules } from './helpers/notification_store';
 
 interface StoredReminder {
   content: { id: number; title: string; body: string; channelKey: string; displayOnForeground: boolean };
   schedule: { weekday: number; hour: number; minute: number; second: number; repeats: boolean };
 }
 
-/** The web notification service's schedule list, read from its IndexedDB store. */
+/** The web notification service's schedule list, in the order of the reminders' ids. */
 async function scheduled(page: Page): Promise<StoredReminder[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('stamp_card_notifications');
-      open.onupgradeneeded = () => open.result.createObjectStore('schedules');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const all = await new Promise<StoredReminder[]>((resolve, reject) => {
-      const req = db.transaction('schedules').objectStore('schedules').getAll();
-      req.onsuccess = () => resolve(req.result as StoredReminder[]);
-      req.onerror = () => reject(req.error);
-    });
-    db.close();
-    return all.sort((a, b) => a.content.id - b.content.id);
-  });
+  return ((await storedSchedules(page)) as StoredReminder[]).sort((a, b) => a.content.id - b.content.id);
 }
 
 async function openCardScreen(page: Page, title: string): Promise<number> {

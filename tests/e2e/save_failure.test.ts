@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { openApp, textsFor } from './fixtures';
-import { createCard, openCard, openCreationScreen } from './helpers/create_card';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
+import { createCard, openAppOnCreationScreen, openCard } from './helpers/create_card';
+import { chooseFile } from './helpers/file_chooser';
+import { confirmCrop, fixturePicture, pickPicture } from './helpers/pictures';
 import { closeTutorial, stampedCells, stampOnce, stampOverlay, tapOutside } from './helpers/stamping';
-
-const fixturePicture = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url));
 
 function notice(page: Page) {
   return page.getByTestId('save-failure-notice');
@@ -14,16 +13,11 @@ function notice(page: Page) {
 test.describe('a save that fails is said once and keeps what was there', () => {
   test('a picked file that is no picture, empty or cut short: a notice with the reason, the field keeps its picture', async ({ page }) => {
     const t = textsFor(test.info());
-    await openApp(page);
-    await openCreationScreen(page);
+    await openAppOnCreationScreen(page);
     const avatar = page.getByRole('button', { name: t.a11yPickAvatarImage });
-    const chooser = page.waitForEvent('filechooser');
-    await avatar.click();
-    await (await chooser).setFiles(fixturePicture);
-    const cropper = page.locator('ion-modal.image-cropper-modal').filter({ hasText: t.avatarImageSettings });
+    const cropper = await pickPicture(page, avatar, t.avatarImageSettings);
     await expect(cropper.locator('.reactEasyCrop_CropArea')).toBeVisible();
-    await cropper.getByRole('button', { name: t.a11yConfirm }).click();
-    await expect(cropper).toHaveCount(0);
+    await confirmCrop(cropper);
     const src = await avatar.locator('img').getAttribute('src');
     expect(src).toMatch(/^blob:/);
 
@@ -34,9 +28,7 @@ test.describe('a save that fails is said once and keeps what was there', () => {
       { file: { name: 'cut.png', mimeType: 'image/png', buffer: png.subarray(0, png.length >> 1) }, reason: t.saveFailedDamagedPicture },
     ];
     for (const { file, reason } of cases) {
-      const next = page.waitForEvent('filechooser');
-      await avatar.click();
-      await (await next).setFiles(file);
+      await chooseFile(page, avatar, file);
       await expect(notice(page)).toBeVisible();
       await expect(notice(page)).toContainText(t.saveFailedTitle);
       await expect(notice(page)).toContainText(reason);
@@ -54,9 +46,7 @@ test.describe('a save that fails is said once and keeps what was there', () => {
     await openApp(page);
     await createCard(page, { title: 'Reading', cells: 10 });
     // The overlay's timeline runs on the test's clock.
-    await page.clock.install();
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadOnClock(page);
     await openCard(page, 'Reading');
     await closeTutorial(page);
 

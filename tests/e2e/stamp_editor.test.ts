@@ -1,15 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
-import { openApp, textsFor } from './fixtures';
+import { textsFor } from './fixtures';
+import { openAppOnCreationScreen } from './helpers/create_card';
 import { afterFrames } from './helpers/frames';
 
 const shotDir = '.tmp/stamp';
-
-async function openCreationScreen(page: Page, t: AppLocalizations): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: t.a11yCreateCard }).click();
-  await expect(page.getByTestId('card-form-tab')).toBeVisible();
-}
 
 async function setTitle(page: Page, t: AppLocalizations, title: string): Promise<void> {
   await page.getByRole('button', { name: t.a11yEditTitle }).click();
@@ -47,7 +42,7 @@ function wordField(editor: Locator, t: AppLocalizations): Locator {
 test.describe('stamp editor', () => {
   test('word field starts empty over the old word; typing replaces the stamp text', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     let editor = await openStampEditor(page, t);
     await wordField(editor, t).fill('Sato');
     await expect(previewText(editor)).toHaveText('Sato');
@@ -75,7 +70,7 @@ test.describe('stamp editor', () => {
 
   test('confirm greys out when the word is emptied; close still leaves with the cells kept', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     await setTitle(page, t, 'Study');
     const editor = await openStampEditor(page, t);
     const confirm = editor.locator('.edit-stamp-header').getByRole('button', { name: t.a11yConfirm });
@@ -94,7 +89,7 @@ test.describe('stamp editor', () => {
 
   test('confirm closes the editor while the form is valid', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     await setTitle(page, t, 'Study');
     const editor = await openStampEditor(page, t);
     await wordField(editor, t).fill('Go');
@@ -105,7 +100,7 @@ test.describe('stamp editor', () => {
 
   test('font dialog: six tiles in their fonts, the current one bordered', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     const editor = await openStampEditor(page, t);
     await wordField(editor, t).fill('佐藤');
     const fontBox = editor.getByRole('button', { name: new RegExp(`^${t.a11yStampFont}`) });
@@ -153,7 +148,7 @@ test.describe('stamp editor', () => {
 
   test('colour dialog: Done commits, a tap outside after Reset keeps, Done after Reset gives red', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     const editor = await openStampEditor(page, t);
     await wordField(editor, t).fill('Sato');
     await expect(previewRing(editor)).toHaveCSS('outline-color', 'rgb(244, 67, 54)');
@@ -208,7 +203,7 @@ test.describe('stamp editor', () => {
 
   test('sliders give whole values within their ranges', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     const editor = await openStampEditor(page, t);
     await wordField(editor, t).fill('Sato');
     await page.screenshot({ path: `${shotDir}/stamp_editor_${test.info().project.name}.png` });
@@ -242,7 +237,7 @@ test.describe('stamp editor', () => {
 
   test('"Image" shows the picture field; "Text" brings the old design back', async ({ page }) => {
     const t = textsFor(test.info());
-    await openCreationScreen(page, t);
+    await openAppOnCreationScreen(page);
     const editor = await openStampEditor(page, t);
     await wordField(editor, t).fill('Sato');
 

@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { expect, test } from '@playwright/test';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
 import { boxValue } from './helpers/box';
 import { createCard, openCard } from './helpers/create_card';
 import {
   closeTutorial,
+  completeAndTapOutside,
+  completeIntoSecondCard,
   completeOverlay,
   createCardWithMessage,
   stampedCells,
@@ -12,26 +14,18 @@ import {
   tapOutside,
 } from './helpers/stamping';
 
+// The tests' clock starts here. Cards are created on the real clock first: the creation screen's
+// sheets focus their fields once their entrance has finished.
 const start = new Date('2026-03-02T09:00:00+09:00');
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
 
-/**
- * Puts the page on the test's clock. Cards are created on the real clock first: the creation
- * screen's sheets focus their fields once their entrance has finished.
- */
-async function useTestClock(page: Page): Promise<void> {
-  await page.clock.install({ time: start });
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
-}
-
 test('stamps fill the cells in order and the last one turns the button into the complete button', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Reading', cells: 10 });
-  await useTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Reading');
   await closeTutorial(page);
 
@@ -58,7 +52,7 @@ test('stamps fill the cells in order and the last one turns the button into the 
 test('closing the overlay within its first second writes no stamp but counts the use', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Running', cells: 5 });
-  await useTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Running');
   await closeTutorial(page);
 
@@ -83,7 +77,7 @@ test('closing the overlay within its first second writes no stamp but counts the
 test('the back gesture closes the stamp overlay; a double press opens one overlay', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Yoga', cells: 3 });
-  await useTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Yoga');
   await closeTutorial(page);
 
@@ -110,7 +104,7 @@ test('the back gesture closes the stamp overlay; a double press opens one overla
 test('a message of ratio 100 appears with the avatar at 2.8 s; the close button at 2 s', async ({ page }) => {
   const t = textsFor(test.info());
   await createCardWithMessage(page, { title: 'Piano', cells: 5, message: 'Well done!', ratio: 100 });
-  await useTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Piano');
   await closeTutorial(page);
 
@@ -138,7 +132,7 @@ test('a message of ratio 100 appears with the avatar at 2.8 s; the close button 
 test('completing a card: the button and the bell go, the finish line and the next-card pill come', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Walk', cells: 2 });
-  await useTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Walk');
   await closeTutorial(page);
   await stampOnce(page);
@@ -166,16 +160,12 @@ test('completing a card: the button and the bell go, the finish line and the nex
 test("the completion overlay's next-card button switches the screen to card 2", async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Swim', cells: 1 });
-  await useTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Swim');
   await closeTutorial(page);
   await stampOnce(page);
 
-  await page.getByRole('button', { name: t.complete, exact: true }).click();
-  await page.clock.runFor(1700);
-  const nextLabel = t.localeName === 'ja' ? '2枚目を作成する' : 'Create 2nd Card';
-  await page.getByTestId('complete-content').getByRole('button', { name: nextLabel, exact: true }).click();
-  await expect(completeOverlay(page)).toHaveCount(0);
+  await completeIntoSecondCard(page);
 
   await expect(page.getByTestId('card-ordinal')).toHaveText(t.localeName === 'ja' ? '2枚目' : '2nd');
   await expect(page.locator('.main-stamp-card-title')).toHaveText('Swim');
@@ -191,15 +181,12 @@ test("the completion overlay's next-card button switches the screen to card 2", 
 test('the next-card pill of a finished card starts card 2', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Draw', cells: 1 });
-  await useTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Draw');
   await closeTutorial(page);
   await stampOnce(page);
-  await page.getByRole('button', { name: t.complete, exact: true }).click();
-  await expect(completeOverlay(page)).toBeVisible();
   // Dismissed without a choice: the card is finished all the same.
-  await tapOutside(page);
-  await expect(completeOverlay(page)).toHaveCount(0);
+  await completeAndTapOutside(page);
 
   const nextLabel = t.localeName === 'ja' ? '2枚目を作成する' : 'Create 2nd Card';
   await page.getByRole('button', { name: nextLabel, exact: true }).dblclick();
@@ -214,7 +201,7 @@ test('the next-card pill of a finished card starts card 2', async ({ page }) => 
 test('deleting the stamp in cell 2 of 5 moves the later stamps back', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Diary', cells: 5 });
-  await useTestClock(page);
+  await reloadOnClock(page, start);
   await openCard(page, 'Diary');
   await closeTutorial(page);
   await page.clock.pauseAt(new Date('2026-03-02T10:00:00+09:00'));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startStoreHarness, type HarnessServer } from './store_harness_server';
+import { type HarnessServer, startStoreHarness } from './helpers/store_harness';
 
 let harness: HarnessServer;
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
 import { createCard, openCard } from './helpers/create_card';
 import { closeTutorial, stampOnce } from './helpers/stamping';
 
@@ -7,9 +7,7 @@ test('the update notice opens over the home screen only, even when a tile is tap
   const t = textsFor(test.info());
   await openApp(page);
   await createCard(page, { title: 'Tea', cells: 5 });
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00+09:00') });
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadOnClock(page, new Date('2026-03-02T09:00:00+09:00'));
   await openCard(page, 'Tea');
   await closeTutorial(page);
   // The first stamp makes the notice due on the next home screen.

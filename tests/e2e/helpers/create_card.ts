@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../../src/i18n/app_localizations';
-import { textsFor } from '../fixtures';
+import { openApp, textsFor } from '../fixtures';
 
 export interface NewCardInput {
   title: string;
@@ -21,6 +21,12 @@ export async function openCreationScreen(page: Page): Promise<void> {
   const t = texts();
   await page.getByRole('button', { name: t.a11yCreateCard, exact: true }).click();
   await expect(page.getByTestId('card-form-tab')).toBeVisible();
+}
+
+/** Opens the app and its creation screen. */
+export async function openAppOnCreationScreen(page: Page): Promise<void> {
+  await openApp(page);
+  await openCreationScreen(page);
 }
 
 /** Types a text into the title or memo sheet and confirms it. */

@@ -41,6 +41,25 @@ export async function stampOnce(page: Page): Promise<void> {
   await expect(stampOverlay(page)).toHaveCount(0);
 }
 
+/** Presses "complete" on a full card and closes the completion overlay with a tap beside it. */
+export async function completeAndTapOutside(page: Page): Promise<void> {
+  const t = textsFor(test.info());
+  await page.getByRole('button', { name: t.complete, exact: true }).click();
+  await expect(completeOverlay(page)).toBeVisible();
+  await tapOutside(page);
+  await expect(completeOverlay(page)).toHaveCount(0);
+}
+
+/** Presses "complete" on a full card and, once the overlay has played, starts the series' second card from it. */
+export async function completeIntoSecondCard(page: Page): Promise<void> {
+  const t = textsFor(test.info());
+  await page.getByRole('button', { name: t.complete, exact: true }).click();
+  await page.clock.runFor(1700);
+  const nextLabel = t.localeName === 'ja' ? '2枚目を作成する' : 'Create 2nd Card';
+  await page.getByTestId('complete-content').getByRole('button', { name: nextLabel, exact: true }).click();
+  await expect(completeOverlay(page)).toHaveCount(0);
+}
+
 /** Creates a stamp card with one message through the form, as a user does. */
 export async function createCardWithMessage(
   page: Page,

@@ -11,7 +11,7 @@ export interface HarnessServer {
 
 /** Builds the store harness page into a private folder and serves it on a free port. */
 export async function startStoreHarness(): Promise<HarnessServer> {
-  const configFile = fileURLToPath(new URL('../../scripts/store_bench/vite.config.ts', import.meta.url));
+  const configFile = fileURLToPath(new URL('../../../scripts/store_bench/vite.config.ts', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'store-harness-'));
   await build({ configFile, logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server: PreviewServer = await preview({
