@@ -24,7 +24,7 @@ describe('one card kept up to date from the writes', () => {
     ['applies a stamp written after the read', [{ kind: 'inserted', row: stamp(6) }], [2, 5, 6]],
     ['skips a stamp the read already had', [{ kind: 'inserted', row: stamp(5) }], [2, 5]],
     ['skips a stamp of another card', [{ kind: 'inserted', row: stamp(7, 2) }], [2, 5]],
-    ['removes a stamp deleted meanwhile', [{ kind: 'deleted', id: 2 }], [5]],
+    ['removes a stamp deleted meanwhile', [{ kind: 'deleted', id: 2, stampCardId: 1 }], [5]],
     ['orders by stamp time, not by id', [{ kind: 'inserted', row: stamp(8, 1, 3) }], [2, 8, 5]],
   ])('while the first read is on its way: %s', async (_label, meanwhile, expected) => {
     const { deltas, reads, last, tick } = harness();

@@ -1,43 +1,38 @@
 import { Observable } from 'rxjs';
+import type { StampList } from '../model/stamp_list';
 import type { LiveResult } from './live_query';
-import { upperBound } from './stamp_order';
+import { builtStamps, withoutId, withoutStamp, withRow, withStamp } from './packed_stamps';
 import type { StampResult } from './tables';
 
 /**
  * What one write did to the stamps, as the store that made it knows: a stamp inserted (the row
- * as stored), a stamp deleted, or a change it cannot describe (read everything again).
+ * as stored), a stamp deleted (with the card it was on), or a change it cannot describe (read
+ * everything again).
  */
-export type StampDelta = { kind: 'inserted'; row: StampResult } | { kind: 'deleted'; id: number } | { kind: 'unknown' };
+export type StampDelta =
+  | { kind: 'inserted'; row: StampResult }
+  | { kind: 'deleted'; id: number; stampCardId: number }
+  | { kind: 'unknown' };
 
 /** A full read of the stamps followed, with the highest stamp id of the whole table at that moment. */
-export interface CardStampsRead {
-  rows: StampResult[];
+export interface StampsRead<R> {
+  rows: R;
   /** Every stamp with an id up to this one is reflected in `rows` (if it is one of those followed). */
   watermark: number;
 }
+
+/** A full read of the stamps followed, as rows. */
+export type CardStampsRead = StampsRead<StampResult[]>;
 
 /**
  * How a stream holds the stamps it follows: built from a full read, and changed by one inserted
  * or deleted stamp. `inserted` and `deleted` give `undefined` when the followed stamps did not
  * change; otherwise a new value that shares whatever did not change with the old one.
  */
-export interface StampCollection<C> {
-  fromRows(rows: StampResult[]): C;
+export interface StampCollection<C, R> {
+  fromRead(read: R): C;
   inserted(held: C, row: StampResult): C | undefined;
-  deleted(held: C, id: number): C | undefined;
-}
-
-/** `rows` with `row` put in its place by stamp time then id (a new array). */
-function withRow(rows: readonly StampResult[], row: StampResult): StampResult[] {
-  const next = rows.slice();
-  next.splice(upperBound(next, row), 0, row);
-  return next;
-}
-
-/** `rows` without the stamp `id`, or `undefined` when it is not among them. */
-function withoutId(rows: readonly StampResult[], id: number): StampResult[] | undefined {
-  const at = rows.findIndex((r) => r.id === id);
-  return at < 0 ? undefined : rows.slice(0, at).concat(rows.slice(at + 1));
+  deleted(held: C, id: number, stampCardId: number): C | undefined;
 }
 
 /** Rows by their card, each card's in the order given. */
@@ -52,31 +47,34 @@ export function groupByCard<Row extends { stampCardId: number }>(rows: readonly 
 }
 
 /** The followed stamps as one list by stamp time then id. */
-function stampList(follows: (row: StampResult) => boolean): StampCollection<readonly StampResult[]> {
+function stampList(follows: (row: StampResult) => boolean): StampCollection<readonly StampResult[], StampResult[]> {
   return {
-    fromRows: (rows) => rows,
+    fromRead: (rows) => rows,
     inserted: (held, row) => (follows(row) ? withRow(held, row) : undefined),
     deleted: (held, id) => withoutId(held, id),
   };
 }
 
-/** Every card's stamps by stamp time then id; a stamp changes only its own card's list. */
-export const stampsByCard: StampCollection<ReadonlyMap<number, readonly StampResult[]>> = {
-  fromRows: groupByCard,
+const noStamps = builtStamps([]);
+
+/**
+ * Every card's stamps, each card's as a list that may build its rows only when asked; a stamp
+ * changes only its own card's list (and builds that one's rows).
+ */
+export const stampsByCard: StampCollection<ReadonlyMap<number, StampList>, ReadonlyMap<number, StampList>> = {
+  fromRead: (byCard) => byCard,
   inserted(held, row) {
     const next = new Map(held);
-    next.set(row.stampCardId, withRow(held.get(row.stampCardId) ?? [], row));
+    next.set(row.stampCardId, withStamp(held.get(row.stampCardId) ?? noStamps, row));
     return next;
   },
-  deleted(held, id) {
-    for (const [cardId, rows] of held) {
-      const left = withoutId(rows, id);
-      if (left === undefined) continue;
-      const next = new Map(held);
-      next.set(cardId, left);
-      return next;
-    }
-    return undefined;
+  deleted(held, id, stampCardId) {
+    const list = held.get(stampCardId);
+    const left = list === undefined ? undefined : withoutStamp(list, id);
+    if (left === undefined) return undefined;
+    const next = new Map(held);
+    next.set(stampCardId, left);
+    return next;
   },
 };
 
@@ -89,9 +87,9 @@ export const stampsByCard: StampCollection<ReadonlyMap<number, readonly StampRes
  * skipped. Emits only when the followed stamps changed; rows that did not change stay the same
  * objects.
  */
-export function watchStampCollection<C>(
-  collection: StampCollection<C>,
-  read: () => Promise<CardStampsRead>,
+export function watchStampCollection<C, R>(
+  collection: StampCollection<C, R>,
+  read: () => Promise<StampsRead<R>>,
   deltas$: Observable<StampDelta>,
 ): Observable<LiveResult<C>> {
   return new Observable<LiveResult<C>>((subscriber) => {
@@ -110,7 +108,7 @@ export function watchStampCollection<C>(
         watermark = delta.row.id;
         next = collection.inserted(held, delta.row);
       } else if (delta.kind === 'deleted') {
-        next = collection.deleted(held, delta.id);
+        next = collection.deleted(held, delta.id, delta.stampCardId);
       }
       if (next !== undefined) held = next;
       return next;
@@ -124,7 +122,7 @@ export function watchStampCollection<C>(
         (result) => {
           if (mine !== generation) return;
           reading = false;
-          let value = collection.fromRows(result.rows);
+          let value = collection.fromRead(result.rows);
           held = value;
           watermark = result.watermark;
           const queued = waiting;

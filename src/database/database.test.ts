@@ -365,7 +365,10 @@ describe('change streams', () => {
     const cards = [await db.addNewStampCard(cardValues()), await db.addNewStampCard(cardValues()), await db.addNewStampCard(cardValues())];
     const all = record(db.watchAllStampCardWithResults());
     await all.waitFor((r) => r.state === 'value');
-    const shape = (list: StampCardWithResults[]) => list.map((c) => [c.stampCard.id, c.results.map((r) => [r.id, r.stampedAt?.getTime()])]);
+    // Count and last stamp are taken before the rows are built, as a home tile takes them.
+    const shape = (list: StampCardWithResults[]) =>
+      list.map((c) => [c.stampCard.id, c.resultLength, c.lastResult?.id, c.results.map((r) => [r.id, r.stampedAt?.getTime()])]);
+    const lastIsLastRow = (list: StampCardWithResults[]) => list.every((c) => c.lastResult === c.results[c.results.length - 1]);
     let seed = 7;
     const random = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -385,6 +388,7 @@ describe('change streams', () => {
       const expected = valueOf(await fresh.waitFor((r) => r.state === 'value'));
       fresh.subscription.unsubscribe();
       expect(shape(seen), `after step ${step}`).toEqual(shape(expected));
+      expect(lastIsLastRow(seen) && lastIsLastRow(expected), `after step ${step}`).toBe(true);
     }
     const total = await driver.run({ sql: 'SELECT count(*) FROM stamp_results', params: [] });
     expect(valueOf(all.values[all.values.length - 1]).reduce((n, c) => n + c.resultLength, 0)).toBe(total.rows[0][0]);
@@ -438,6 +442,61 @@ describe('change streams', () => {
     const last = valueOf(watched.values[watched.values.length - 1]);
     expect(last.results).toEqual([{ id: stampId, stampCardId: a, stampedAt: new Date(2024, 4, 3), memo: '' }]);
     watched.subscription.unsubscribe();
+  });
+
+  it('gives the home list every stored stamp value as the card stream reads it', async () => {
+    const { db, driver } = createTestStore();
+    const a = await db.addNewStampCard(cardValues());
+    const b = await db.addNewStampCard(cardValues());
+    // Values the app does not write itself: a stamp without a time (first in stamp order), a memo
+    // with JSON's and SQL's special characters, equal times told apart by id.
+    await driver.run({
+      sql: 'INSERT INTO stamp_results (id, stamp_card_id, stamped_at, memo) VALUES (?, ?, ?, ?), (?, ?, ?, ?), (?, ?, ?, ?), (?, ?, ?, ?)',
+      params: [5, a, 1714550400, '"],[\\n\'; 日本', 3, a, null, '', 4, a, 1714550400, 'x', 7, b, 1714636800, ''],
+    });
+    const all = record(db.watchAllStampCardWithResults());
+    const home = valueOf(await all.waitFor((r) => r.state === 'value'));
+    const byId = new Map(home.map((c) => [c.stampCard.id, c]));
+    expect([byId.get(a)?.resultLength, byId.get(a)?.lastResult?.id, byId.get(b)?.resultLength, byId.get(b)?.lastResult?.id]).toEqual([3, 5, 1, 7]);
+    for (const id of [a, b]) {
+      const single = record(db.watchSingleStampCardWithResults(id));
+      const card = valueOf(await single.waitFor((r) => r.state === 'value'));
+      expect(byId.get(id)?.results).toEqual(card.results);
+      single.subscription.unsubscribe();
+    }
+    expect(byId.get(a)?.results.map((r) => r.id)).toEqual([3, 4, 5]);
+    expect(byId.get(a)?.lastResult).toBe(byId.get(a)?.results[2]);
+    all.subscription.unsubscribe();
+  });
+
+  it('follows a stamp and a deletion on cards whose rows were never built', async () => {
+    const { db } = createTestStore();
+    const a = await db.addNewStampCard(cardValues());
+    const b = await db.addNewStampCard(cardValues());
+    const kept = await db.addNewRecord(a, new Date(2024, 4, 1));
+    const gone = await db.addNewRecord(a, new Date(2024, 4, 2));
+    await db.addNewRecord(b, new Date(2024, 4, 1));
+    const all = record(db.watchAllStampCardWithResults());
+    await all.waitFor((r) => r.state === 'value');
+    const from = all.values.length;
+    await db.deleteRecord(gone);
+    const added = await db.addNewRecord(b, new Date(2024, 4, 3));
+    // Deleting a stamp that no longer exists changes nothing.
+    await db.deleteRecord(gone);
+    await settle(db);
+    expect(all.values.length).toBe(from + 2);
+    const seen = valueOf(all.values[all.values.length - 1]);
+    const tiles = (list: StampCardWithResults[]) => list.map((c) => [c.stampCard.id, c.resultLength, c.lastResult?.id]);
+    expect(tiles(seen)).toEqual([
+      [b, 2, added],
+      [a, 1, kept],
+    ]);
+    const fresh = record(db.watchAllStampCardWithResults());
+    const expected = valueOf(await fresh.waitFor((r) => r.state === 'value'));
+    expect(tiles(expected)).toEqual(tiles(seen));
+    expect(seen.map((c) => c.results)).toEqual(expected.map((c) => c.results));
+    fresh.subscription.unsubscribe();
+    all.subscription.unsubscribe();
   });
 
   it('keeps the home list whole when stamps arrive faster than it reads', async () => {

@@ -2,10 +2,12 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { BehaviorSubject, defer, from, Observable, of, Subject } from 'rxjs';
 import { catchError, switchMap } from 'rxjs/operators';
 import { StampCardWithResults } from '../model/stamp_card_with_results';
+import type { StampList } from '../model/stamp_list';
 import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlValue } from '../platform/sql/sql_driver';
-import { groupByCard, stampsByCard, watchCardStamps, watchStampCollection, type CardStampsRead, type StampDelta } from './card_stamps_reader';
+import { groupByCard, stampsByCard, watchCardStamps, watchStampCollection, type CardStampsRead, type StampDelta, type StampsRead } from './card_stamps_reader';
 import { DatabaseDamagedError, isDamageError, unreadableFrom, DatabaseTimeoutError, type DatabaseHealth } from './database_health';
 import { combineLive, liveQuery, type LiveResult } from './live_query';
+import { stampsByCardFromColumns } from './packed_stamps';
 import { encodePartial, RowCache, toEpochSeconds } from './row_codec';
 import { createSteps, schemaVersion, upgradeSteps } from './schema_sql';
 import { col, decodePacked, insertStatement, packedSelect, quote, tableNameOf, updateStatement } from './statements';
@@ -89,9 +91,17 @@ const seriesWhere = `WHERE ${col(C.isDeleted)} = 0 AND ${col(C.baseCardId)} = ? 
 const allMessagesWhere = `ORDER BY ${col(M.createdAt)} ASC, ${col(M.id)} ASC`;
 const cardMessagesWhere = `WHERE ${col(M.stampCardId)} = ? ${allMessagesWhere}`;
 const cardStampsWhere = `WHERE ${col(R.stampCardId)} = ? ORDER BY ${col(R.stampedAt)} ASC, ${col(R.id)} ASC`;
-const byStampTime = `ORDER BY ${col(R.stampedAt)} ASC, ${col(R.id)} ASC`;
-const allStampsWithMaxSql =
-  `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), (${packedSelect(R, byStampTime, []).sql})`;
+/**
+ * The whole stamp table packed as JSON: one array per column in storage order (no sorting: each
+ * card's stamps are put in order on the page, and only when its rows are asked for), the memos
+ * that are not empty by id, and the highest id.
+ */
+const stampColumnsWithMaxSql =
+  `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), ` +
+  [R.id, R.stampCardId, R.stampedAt].map((c) => `json_group_array(${col(c)})`).join(', ') +
+  `, (SELECT json_group_array(json_array(${col(R.id)}, ${col(R.memo)})) FROM ${quote(RESULTS)} WHERE ${col(R.memo)} <> '')` +
+  ` FROM ${quote(RESULTS)}`;
+const stampCardOfSql = `SELECT ${col(R.stampCardId)} FROM ${quote(RESULTS)} WHERE ${col(R.id)} = ?`;
 const cardStampsWithMaxSql =
   `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), (${packedSelect(R, cardStampsWhere, []).sql})`;
 const stampByIdSql = packedSelect(R, `WHERE ${col(R.id)} = ?`, []).sql;
@@ -212,10 +222,14 @@ export class AppDatabase {
    * Runs a write, then tells the live queries which tables it touched (and, for the stamps, what
    * it did, if `describe` says so). Nothing is sent to a file that turned out damaged.
    */
-  private async write<T>(tables: TableName[], work: () => Promise<T>, describe?: (result: T) => StampDelta): Promise<T> {
+  private async write<T>(tables: TableName[], work: () => Promise<T>, describe?: (result: T) => StampDelta | null): Promise<T> {
     if (this.damaged) throw new DatabaseDamagedError(this.health.state === 'unreadable' ? this.health.detail : '');
     const result = await work();
-    if (tables.includes(RESULTS)) this.stampDeltas.next(describe?.(result) ?? { kind: 'unknown' });
+    if (tables.includes(RESULTS)) {
+      // null: the write changed no stamp.
+      const delta = describe === undefined ? { kind: 'unknown' as const } : describe(result);
+      if (delta !== null) this.stampDeltas.next(delta);
+    }
     this.changesSubject.next(new Set(tables));
     return result;
   }
@@ -351,7 +365,16 @@ export class AppDatabase {
   }
 
   async deleteRecord(id: number): Promise<void> {
-    await this.write([RESULTS], () => this.run({ sql: deleteStampSql, params: [id] }), (): StampDelta => ({ kind: 'deleted', id }));
+    // The stamp's card is read in the same request, so that the home list changes that card only.
+    const steps: SqlStep[] = [
+      { sql: stampCardOfSql, params: [id] },
+      { sql: deleteStampSql, params: [id] },
+    ];
+    await this.write([RESULTS], () => this.transaction(steps), ([found, deleted]): StampDelta | null => {
+      const stampCardId = found.rows[0]?.[0];
+      if (deleted.changes === 0) return null;
+      return typeof stampCardId === 'number' ? { kind: 'deleted', id, stampCardId } : { kind: 'unknown' };
+    });
   }
 
   // ---- reads ------------------------------------------------------------------------------
@@ -385,6 +408,22 @@ export class AppDatabase {
     };
   }
 
+  /**
+   * Every card's stamps as lists that build their rows only when asked, and the highest stamp id,
+   * read by one statement. `previous` holds the lists of the last read: a card's last stamp that
+   * did not change stays the same object.
+   */
+  private async readStampsByCard(previous: { lists?: ReadonlyMap<number, StampList> }): Promise<StampsRead<ReadonlyMap<number, StampList>>> {
+    const r = await this.run({ sql: stampColumnsWithMaxSql, params: [] });
+    const [max, ids, cards, times, memos] = r.rows[0] ?? [];
+    if (typeof ids !== 'string' || typeof cards !== 'string' || typeof times !== 'string' || typeof memos !== 'string') {
+      throw new Error(`Unexpected result reading ${RESULTS}`);
+    }
+    const lists = stampsByCardFromColumns({ ids, cards, times, memos }, previous.lists);
+    previous.lists = lists;
+    return { rows: lists, watermark: Number(max ?? 0) };
+  }
+
   private live<T>(tables: readonly TableName[], query: (cache: RowCache) => Promise<T>): Observable<LiveResult<T>> {
     return liveQuery(this.changes$, tables, query);
   }
@@ -397,8 +436,8 @@ export class AppDatabase {
         // stamp copies its own card's list only, not the whole table's. Read first: while the page
         // decodes this largest read, the worker reads the cards and messages.
         defer(() => {
-          const cache = new RowCache();
-          return watchStampCollection(stampsByCard, () => this.readStampsWithMax(allStampsWithMaxSql, [], cache), this.stampDeltas);
+          const previous: { lists?: ReadonlyMap<number, StampList> } = {};
+          return watchStampCollection(stampsByCard, () => this.readStampsByCard(previous), this.stampDeltas);
         }),
         this.live([CARDS], (cache) => this.selectCards(homeCardsWhere, [], cache)),
         this.live([MESSAGES], (cache) => this.selectMessages(allMessagesWhere, [], cache)),

@@ -1,7 +1,7 @@
 import type { StampResult } from './tables';
 
-/** SQLite's order: NULL times first, then by time, then by id. */
-function before(a: StampResult, b: StampResult): boolean {
+/** SQLite's order of stamps: NULL times first, then by time, then by id. */
+export function stampBefore(a: StampResult, b: StampResult): boolean {
   const ta = a.stampedAt === null ? -Infinity : a.stampedAt.getTime();
   const tb = b.stampedAt === null ? -Infinity : b.stampedAt.getTime();
   return ta < tb || (ta === tb && a.id < b.id);
@@ -13,7 +13,7 @@ export function upperBound(rows: readonly StampResult[], row: StampResult): numb
   let hi = rows.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (before(rows[mid], row)) lo = mid + 1;
+    if (stampBefore(rows[mid], row)) lo = mid + 1;
     else hi = mid;
   }
   return lo;

@@ -31,7 +31,7 @@ function CheckMark() {
 
 /** Whether a card's last stamp lies on today's date. */
 function stampedToday(data: StampCardWithResults, now: Date): boolean {
-  const last = data.results[data.results.length - 1];
+  const last = data.lastResult;
   return last?.stampedAt != null && isSameDate(last.stampedAt, now);
 }
 
@@ -124,10 +124,6 @@ function HomeCardTile({ data }: HomeCardProps) {
   );
 }
 
-function lastStamp(data: StampCardWithResults) {
-  return data.results[data.results.length - 1];
-}
-
 /**
  * A tile draws only its card row, its stamp count, its last stamp and the date. The store keeps
  * unchanged rows identical between emissions, so a stamp on one card redraws one tile, not all.
@@ -137,7 +133,7 @@ function sameTile(prev: HomeCardProps, next: HomeCardProps): boolean {
     prev.today === next.today &&
     prev.data.stampCard === next.data.stampCard &&
     prev.data.resultLength === next.data.resultLength &&
-    lastStamp(prev.data) === lastStamp(next.data)
+    prev.data.lastResult === next.data.lastResult
   );
 }
 
