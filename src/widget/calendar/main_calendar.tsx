@@ -1,8 +1,9 @@
 import { useLayoutEffect, useMemo, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useAtom } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import { addMonths, differenceInCalendarMonths, format, isSameDay, startOfMonth } from 'date-fns';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calendar_provider';
+import { todayProvider } from '../../provider/today_provider';
 import { formatDateTime } from '../../util/date_utils';
 import { useL10n } from '../../i18n/use_l10n';
 import { allowedRange, canShowMonth, type CalendarRange } from './calendar_range';
@@ -92,6 +93,8 @@ export function MainCalendar({ data }: MainCalendarProps) {
   const pager = useMonthPager();
   const stamps = useMemo(() => stampDayIndex(data.results), [data.results]);
 
+  // Drawn again when the date changes while the card stays open: today and the allowed days move on.
+  useAtomValue(todayProvider);
   const today = new Date();
   const range = allowedRange(today);
   const month = startOfMonth(focus);
