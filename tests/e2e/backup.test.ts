@@ -1,12 +1,11 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import { readFileSync } from 'node:fs';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { createNodeSqlDriver } from '../../src/platform/sql/node_sql_driver';
 import { appReady, openApp, reloadOnClock, textsFor } from './fixtures';
+import { alert, backUp, closeMenu, openMenu, pickForRestore } from './helpers/backup_menu';
 import { fillTextSheet, openCard, openCreationScreen, pressCreate, setStampText } from './helpers/create_card';
 import { boxEntries, seedBox } from './helpers/box';
-import { chooseFile } from './helpers/file_chooser';
 import { storedSchedules } from './helpers/notification_store';
 import { pickAndCrop } from './helpers/pictures';
 import { closeTutorial, completeIntoSecondCard, createCardWithMessage, stampOnce } from './helpers/stamping';
@@ -35,35 +34,6 @@ async function pictures(page: Page): Promise<Record<string, number[]>> {
     }
     return out;
   });
-}
-
-
-async function openMenu(page: Page, t: AppLocalizations): Promise<void> {
-  await page.getByRole('button', { name: t.a11yMenu }).click();
-  await expect(page.getByTestId('backup-row')).toBeVisible();
-}
-
-async function closeMenu(page: Page, t: AppLocalizations): Promise<void> {
-  await page.locator('.settings-screen-header').getByRole('button', { name: t.a11yClose }).click();
-  await expect(page.getByTestId('backup-row')).toHaveCount(0);
-}
-
-/** Taps "Back up data" in the open menu and returns the downloaded file. */
-async function backUp(page: Page): Promise<{ name: string; bytes: Uint8Array }> {
-  const download = page.waitForEvent('download');
-  await page.getByTestId('backup-row').click();
-  const file = await download;
-  const path = await file.path();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(path)) };
-}
-
-/** Taps "Restore from a backup" in the open menu and picks the file. */
-async function pickForRestore(page: Page, bytes: Uint8Array, name = 'backup.zip'): Promise<void> {
-  await chooseFile(page, page.getByTestId('restore-row'), { name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
-}
-
-function alert(page: Page) {
-  return page.locator('ion-alert');
 }
 
 /** Confirms the restore alert and waits for the app to start again on the restored data. */

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
-import { openApp, textsFor } from './fixtures';
+import { appReady, openApp, textsFor } from './fixtures';
 import { alert, backUp, closeMenu, openMenu, pickForRestore } from './helpers/backup_menu';
 import { createCard } from './helpers/create_card';
 
 async function titles(page: Page, t: AppLocalizations): Promise<string[]> {
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await appReady(page);
   const tiles = page.getByTestId('home-card');
   await expect(tiles.first()).toBeVisible();
   const labels = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));

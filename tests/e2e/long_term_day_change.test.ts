@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
 import { createCard, openCard } from './helpers/create_card';
 import { closeTutorial, stampOnce } from './helpers/stamping';
 import { dismissUpdateNotice } from './helpers/walk';
@@ -8,9 +8,7 @@ test('the home list\'s "stamped today" badge turns grey at midnight while the ap
   const t = textsFor(info);
   await openApp(page);
   await createCard(page, { title: 'Night owl', cells: 10 });
-  await page.clock.install({ time: new Date('2026-03-02T23:58:00+09:00') });
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadOnClock(page, new Date('2026-03-02T23:58:00+09:00'));
   await openCard(page, 'Night owl');
   await closeTutorial(page);
   await stampOnce(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
 import { fillTextSheet, openCard, openCreationScreen, pressCreate, setStampText } from './helpers/create_card';
 import { closeTutorial, createCardWithMessage, stampedCells, stampOverlay, tapOutside } from './helpers/stamping';
 
@@ -58,9 +58,7 @@ test('a long message with emoji stays inside the stamp overlay, which still clos
   await openApp(page);
   const message = 'よく頑張ったね！🎉👏🏽 ' + 'Keep going, every single day counts! '.repeat(6) + 'Pneumonoultramicroscopicsilicovolcanoconiosis'.repeat(2);
   await createCardWithMessage(page, { title: 'Talk', cells: 5, message, ratio: 100 });
-  await page.clock.install();
-  await page.reload();
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await reloadOnClock(page);
   await openCard(page, 'Talk');
   await closeTutorial(page);
   await page.getByRole('button', { name: t.getAStamp, exact: true }).click();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { AppLocalizations } from '../../../src/i18n/app_localizations';
+import { chooseFile } from './file_chooser';
 
 /** Opens the menu from the home screen. */
 export async function openMenu(page: Page, t: AppLocalizations): Promise<void> {
@@ -24,9 +25,7 @@ export async function backUp(page: Page): Promise<{ name: string; bytes: Uint8Ar
 
 /** Taps "Restore from a backup" in the open menu and picks the file. */
 export async function pickForRestore(page: Page, bytes: Uint8Array, name = 'backup.zip'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('restore-row').click();
-  await (await chooser).setFiles({ name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
+  await chooseFile(page, page.getByTestId('restore-row'), { name, mimeType: 'application/zip', buffer: Buffer.from(bytes) });
 }
 
 /** The alert on screen (a refusal, a confirmation or a failure). */
