@@ -2,14 +2,10 @@
 // and 100 pictures, in Chromium (SQL worker on OPFS, backup worker), with the longest main-thread
 // task during each. Prints one table (goal, now, earlier) and writes bench-results/backup.json.
 // Builds its own harness page. No CPU throttling: the figures are at 1x.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { loadNote, machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
+import { openHarnessPage } from './harness_session.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const harnessConfig = join(root, 'scripts/backup_bench/vite.config.ts');
@@ -19,16 +15,11 @@ const RUNS = 3;
 const PICTURE_BYTES = 120_000;
 
 async function runBrowser() {
-  await build({ configFile: harnessConfig, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ configFile: harnessConfig, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const url = server.resolvedUrls?.local[0];
-  const profile = mkdtempSync(join(tmpdir(), 'backup-bench-profile-'));
-  // A persistent profile, as an installed app has: OPFS writes in an in-memory profile are much slower.
-  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true });
+  const harness = await openHarnessPage(harnessConfig, outDir, 'backup-bench');
+  const { page } = harness;
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await page.waitForSelector('html[data-ready="1"]', { state: 'attached' });
+    await page.goto(harness.url);
+    await harness.ready();
     const seeded = await page.evaluate((bytes) => window.backupHarness.seed(bytes), PICTURE_BYTES);
     const backups = [];
     const restores = [];
@@ -38,9 +29,7 @@ async function runBrowser() {
     }
     return { seeded, backups, restores };
   } finally {
-    await context.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    await harness.close();
   }
 }
 
@@ -64,8 +53,7 @@ printTable({
   notes: [
     `Backup file ${(browser.backups[0].bytes / 1e6).toFixed(1)} MB. The restore includes the automatic backup of the data it replaces (a second backup).`,
     'No CPU throttling (1x).',
-    `Machine load (1-minute average) ${loadBefore.load1} before, ${loadAfter.load1} after, on ${loadAfter.cores} cores.` +
-      (loadAfter.load1 > loadAfter.cores / 2 ? ' The machine is shared and busy: absolute figures run high.' : ''),
+    loadNote(loadBefore, loadAfter),
   ],
 });
 

@@ -4,18 +4,14 @@
 // sliding in), the time from the tap on ✓ to the field showing the stored picture (crop, scale,
 // encode, write), and the longest main-thread task over the whole path; prints the stored sizes.
 // Prints a table and writes bench-results/pictures.json.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { machineLoad, printTable } from './bench_table.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { build } from 'vite';
+import { machineLoad, printTable, summary, writeResults } from './bench_table.mjs';
+import { openBrowser, root } from './ui_bench/app_server.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outRoot = join(root, 'bench-results');
-const appDir = join(outRoot, 'pictures-app');
+const appDir = join(root, 'bench-results', 'pictures-app');
 const RUNS = Number(process.env.PICTURE_BENCH_RUNS ?? 3);
 const WIDTH = 7744;
 const HEIGHT = 5163;
@@ -29,11 +25,6 @@ const fields = [
   { kind: 'cardImage', label: 'Card image', button: 'Choose card image', title: 'Card image settings' },
   { kind: 'avatar', label: 'Avatar', button: 'Choose avatar image', title: 'Avatar image settings' },
 ];
-
-function median(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
-}
 
 /** A 40-megapixel JPEG with gradients and fine detail (so it neither compresses to nothing nor decodes trivially). */
 async function makePhoto(page) {
@@ -159,26 +150,15 @@ async function pickOnce(page, field, photoPath) {
 }
 
 async function main() {
-  mkdirSync(outRoot, { recursive: true });
   await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  const server = await preview({ root, logLevel: 'warn', build: { outDir: appDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('The benchmark server has no address');
-  const profile = mkdtempSync(join(tmpdir(), 'picture-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
+  // The stored sizes follow the screen's pixel ratio: 3, as the phones the fields are sized for.
+  const { base, page, close } = await openBrowser(appDir, undefined, { deviceScaleFactor: 3 });
+  const photoDir = mkdtempSync(join(tmpdir(), 'picture-bench-photo-'));
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(base);
     await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
     const photo = await makePhoto(page);
-    const photoPath = join(profile, 'photo.jpg');
+    const photoPath = join(photoDir, 'photo.jpg');
     writeFileSync(photoPath, photo);
     await page.getByRole('button', { name: 'Create stamp card', exact: true }).click();
     await page.getByTestId('card-form-tab').waitFor();
@@ -188,8 +168,8 @@ async function main() {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await pickOnce(page, field, photoPath));
       results[field.kind] = {
-        openMedianMs: Math.round(median(runs.map((r) => r.openMs))),
-        saveMedianMs: Math.round(median(runs.map((r) => r.saveMs))),
+        openMedianMs: Math.round(summary(runs.map((r) => r.openMs)).median),
+        saveMedianMs: Math.round(summary(runs.map((r) => r.saveMs)).median),
         longestTaskMs: Math.round(Math.max(...runs.map((r) => r.longestTaskMs))),
         stored: runs.map(({ width, height, bytes }) => ({ width, height, bytes })),
         runs,
@@ -212,14 +192,10 @@ async function main() {
       rows,
       notes: ['Tasks of 50 ms or less are not reported by the browser: "0 ms" means none longer.'],
     });
-    writeFileSync(
-      join(outRoot, 'pictures.json'),
-      JSON.stringify({ date: new Date().toISOString(), photo: { width: WIDTH, height: HEIGHT, bytes: photo.length }, goalMs, load, earlier, results }, null, 2),
-    );
+    writeResults(root, 'pictures', { date: new Date().toISOString(), photo: { width: WIDTH, height: HEIGHT, bytes: photo.length }, goalMs, load, earlier, results });
   } finally {
-    await context.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
+    await close();
+    rmSync(photoDir, { recursive: true, force: true });
   }
 }
 

@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
+import { loadNote, machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
 import { openHarness } from './store_bench/browser_session.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -189,8 +189,7 @@ printTable({
     'Their earlier figures: the same profile before the connection kept its lock and its compiled statements (load 5).',
     'Cold open "of which": medians over the start-up timing worker; worker and page overlap, so they do not add up.',
     'Their earlier figures: before the wasm was fetched and compiled beside the engine\'s script, and the stamps read first (load 24).',
-    `Machine load (1-minute average) ${loadBefore.load1} before, ${loadAfter.load1} after, on ${loadAfter.cores} cores.` +
-      (loadAfter.load1 > loadAfter.cores / 2 ? ' The machine is shared and busy: absolute figures run high.' : ''),
+    loadNote(loadBefore, loadAfter),
   ],
 });
 

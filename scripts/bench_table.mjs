@@ -27,6 +27,12 @@ export function machineLoad() {
   return { load1: Number(one.toFixed(2)), load5: Number(five.toFixed(2)), cores: cpus().length };
 }
 
+/** The note under a table on the machine's load before and after the run, with a word when it was busy. */
+export function loadNote(before, after) {
+  const busy = after.load1 > after.cores / 2 ? ' The machine is shared and busy: absolute figures run high.' : '';
+  return `Machine load (1-minute average) ${before.load1} before, ${after.load1} after, on ${after.cores} cores.${busy}`;
+}
+
 /**
  * Prints one table. `rows` are `{ measure, goal, now, earlier }` with texts (a missing text prints
  * empty); `notes` are lines printed under the table.

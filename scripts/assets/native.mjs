@@ -57,16 +57,6 @@ export function notificationIconXml() {
 `;
 }
 
-/** The same silhouette as SVG, to look at it. */
-export function notificationIconSvg() {
-  return svg(
-    24,
-    24,
-    `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#FFFFFF" stroke-width="2.2"/>
-<path d="M7.6 12.4 L10.6 15.4 L16.5 9" fill="none" stroke="#FFFFFF" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`,
-  );
-}
-
 const densities = [
   ['mdpi', 1],
   ['hdpi', 1.5],

@@ -22,9 +22,10 @@ export async function buildApp(appDir, { minify = true } = {}) {
 
 /**
  * Serves `appDir` and opens a phone-sized Chromium page on a fresh profile, or on `keep.profile`
- * (kept afterwards, served on `keep.port`, since the data belongs to the origin).
+ * (kept afterwards, served on `keep.port`, since the data belongs to the origin). The screen has
+ * `deviceScaleFactor` pixels to the CSS pixel (2 unless told).
  */
-export async function openBrowser(appDir, keep = undefined) {
+export async function openBrowser(appDir, keep = undefined, { deviceScaleFactor = 2 } = {}) {
   const port = keep?.port ?? 0;
   const server = await preview({ root, logLevel: 'warn', build: { outDir: appDir }, preview: { host: '127.0.0.1', port, strictPort: port !== 0 } });
   const base = server.resolvedUrls?.local[0];
@@ -35,7 +36,7 @@ export async function openBrowser(appDir, keep = undefined) {
     headless: true,
     locale: 'en-US',
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor,
     hasTouch: true,
   });
   const page = context.pages()[0] ?? (await context.newPage());
