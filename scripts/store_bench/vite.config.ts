@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { harnessConfig } from '../harness_vite_config';
 
 /**
  * Cross-origin isolation for the profiling page only (`?profile`): it gives the page and the
@@ -27,15 +28,6 @@ function isolateProfilingPage(): Plugin {
 
 // The store harness page: built on its own, outside the app's dist/.
 export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
-  logLevel: 'warn',
+  ...harnessConfig(import.meta.url, { outDir: fileURLToPath(new URL('../../bench-results/store-harness', import.meta.url)) }),
   plugins: [isolateProfilingPage()],
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: {
-    target: 'es2022',
-    outDir: fileURLToPath(new URL('../../bench-results/store-harness', import.meta.url)),
-    emptyOutDir: true,
-  },
 });
