@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { NotificationContent, WeeklyCalendarSchedule } from './notifications/notifications';
+import { reminderContent, weeklyAt } from '../../tests/unit/support/notifications';
 import { createMemoryBackingStore, createMemoryPlatform } from './memory_platform';
 
-function content(id: number): NotificationContent {
-  return {
-    id,
-    channelKey: 'basic_channel',
-    title: 'Read',
-    body: 'Have you done it yet?',
-    category: 'Message',
-    layout: 'Default',
-    locked: false,
-    displayOnBackground: true,
-    displayOnForeground: false,
-    hideLargeIconOnExpand: false,
-  };
-}
-
-function weekly(weekday: number): WeeklyCalendarSchedule {
-  return { weekday, hour: 21, minute: 30, second: 0, repeats: true, timeZone: 'UTC', preciseAlarm: true, allowWhileIdle: false, delayTolerance: 600000 };
-}
+const content = (id: number) => reminderContent(id, { title: 'Read', body: 'Have you done it yet?' });
+const weekly = (weekday: number) => weeklyAt(weekday, 21, 30, { timeZone: 'UTC' });
 
 describe('in-memory box', () => {
   it('keeps written values across a restart on the same backing store', async () => {

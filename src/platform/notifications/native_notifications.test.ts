@@ -5,7 +5,8 @@ import { notificationServiceProvider } from '../../provider/notification_provide
 import { createMemoryPlatform } from '../memory_platform';
 import { createNativeLocalNotifications } from './native_notifications';
 import { NotificationPluginStandIn, type NotificationStandInOptions } from './notification_plugin_stand_in';
-import type { NotificationContent, NotificationEvent, WeeklyCalendarSchedule } from './notifications';
+import { reminderContent, weeklyAt } from '../../../tests/unit/support/notifications';
+import type { NotificationEvent } from './notifications';
 
 const native = vi.hoisted(() => ({ plugin: undefined as object | undefined }));
 vi.mock('@capacitor/local-notifications', async (importOriginal) => {
@@ -47,30 +48,8 @@ async function service(options: NotificationStandInOptions) {
   return { plugin, notifications, service: container.get(notificationServiceProvider) };
 }
 
-const content = (id: number): NotificationContent => ({
-  id,
-  channelKey: 'basic_channel',
-  title: 'Reading',
-  body: 'One chapter',
-  category: 'Message',
-  layout: 'Default',
-  locked: false,
-  displayOnBackground: true,
-  displayOnForeground: false,
-  hideLargeIconOnExpand: false,
-});
-
-const weekly = (weekday: number, hour = 7, minute = 30): WeeklyCalendarSchedule => ({
-  weekday,
-  hour,
-  minute,
-  second: 0,
-  repeats: true,
-  timeZone: 'Asia/Tokyo',
-  preciseAlarm: true,
-  allowWhileIdle: false,
-  delayTolerance: 600000,
-});
+const content = (id: number) => reminderContent(id);
+const weekly = (weekday: number, hour = 7, minute = 30) => weeklyAt(weekday, hour, minute);
 
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 2));

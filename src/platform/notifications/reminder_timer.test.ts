@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NotificationContent, ScheduledNotification, WeeklyCalendarSchedule } from './notifications';
+import { reminderContent, weeklyAt } from '../../../tests/unit/support/notifications';
+import type { NotificationContent, ScheduledNotification } from './notifications';
 import { maxTimerDelayMs, ReminderTimer, type ScheduleStore } from './reminder_timer';
 
 const savedTz = process.env.TZ;
@@ -15,31 +16,7 @@ const hour = 60 * minute;
 const day = 24 * hour;
 
 function reminder(id: number, weekday: number, h: number, m: number, extra: Partial<NotificationContent> = {}): ScheduledNotification {
-  const content: NotificationContent = {
-    id,
-    channelKey: 'basic_channel',
-    title: `title ${id}`,
-    body: 'body',
-    category: 'Message',
-    layout: 'Default',
-    locked: false,
-    displayOnBackground: true,
-    displayOnForeground: false,
-    hideLargeIconOnExpand: false,
-    ...extra,
-  };
-  const schedule: WeeklyCalendarSchedule = {
-    weekday,
-    hour: h,
-    minute: m,
-    second: 0,
-    repeats: true,
-    timeZone: 'Asia/Tokyo',
-    preciseAlarm: true,
-    allowWhileIdle: false,
-    delayTolerance: 600000,
-  };
-  return { content, schedule };
+  return { content: reminderContent(id, { title: `title ${id}`, body: 'body', ...extra }), schedule: weeklyAt(weekday, h, m) };
 }
 
 /** Stands for IndexedDB: survives the timers built on it. */
