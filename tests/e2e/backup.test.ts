@@ -1,9 +1,8 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { createNodeSqlDriver } from '../../src/platform/sql/node_sql_driver';
-import { appReady, openApp, reloadOnClock, textsFor } from './fixtures';
-import { alert, backUp, closeMenu, openMenu, pickForRestore } from './helpers/backup_menu';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
+import { alert, backUp, closeMenu, confirmRestore, openMenu, pickForRestore } from './helpers/backup_menu';
 import { fillTextSheet, openCard, openCreationScreen, pressCreate, setStampText } from './helpers/create_card';
 import { boxEntries, seedBox } from './helpers/box';
 import { storedSchedules } from './helpers/notification_store';
@@ -34,15 +33,6 @@ async function pictures(page: Page): Promise<Record<string, number[]>> {
     }
     return out;
   });
-}
-
-/** Confirms the restore alert and waits for the app to start again on the restored data. */
-async function confirmRestore(page: Page, t: AppLocalizations): Promise<void> {
-  await expect(alert(page).locator('.alert-title')).toHaveText(t.restoreConfirmTitle);
-  const reloaded = page.waitForEvent('load');
-  await alert(page).getByRole('button', { name: t.restoreAction, exact: true }).click();
-  await reloaded;
-  await appReady(page);
 }
 
 async function newProfile(browser: Browser, locale: string) {

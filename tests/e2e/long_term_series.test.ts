@@ -2,18 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { ordinal, ordinalForCreate } from '../../src/util/i18n_utils';
 import { openApp, textsFor } from './fixtures';
-import { alert, openMenu, pickForRestore } from './helpers/backup_menu';
+import { confirmRestore, openMenu, pickForRestore } from './helpers/backup_menu';
 import { yearsOfUse } from './helpers/long_term_data';
 import { completeOverlay, stampedCells, stampOnce, tapOutside } from './helpers/stamping';
 
 async function restore(page: Page, t: AppLocalizations, bytes: Uint8Array): Promise<void> {
   await openMenu(page, t);
   await pickForRestore(page, bytes, 'years.zip');
-  await expect(alert(page).locator('.alert-title')).toHaveText(t.restoreConfirmTitle);
-  const reloaded = page.waitForEvent('load');
-  await alert(page).getByRole('button', { name: t.restoreAction, exact: true }).click();
-  await reloaded;
-  await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await confirmRestore(page, t);
 }
 
 test('a series continued 35 times and years of calendar stamps, restored into a fresh install', async ({ page }, info) => {

@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
 import { createCard, openCard } from './helpers/create_card';
 import { closeTutorial, stampOnce, stampOverlay } from './helpers/stamping';
 import { dismissUpdateNotice } from './helpers/walk';
-import { alert, backUp, openMenu, pickForRestore } from './helpers/backup_menu';
+import { backUp, confirmRestore, openMenu, pickForRestore } from './helpers/backup_menu';
 
 /** A day of the month in view, by its date ("yyyy/MM/dd"). */
 function day(page: Page, label: string): Locator {
@@ -27,9 +27,7 @@ test.describe('New York: daylight-saving time starts overnight', () => {
     await createCard(page, { title: 'Stretch', calendar: true });
     await createCard(page, { title: 'Push', cells: 5 });
     // Saturday 7 March 2026, 23:50 EST; clocks go forward at 02:00 on Sunday.
-    await page.clock.install({ time: new Date('2026-03-07T23:50:00-05:00') });
-    await page.reload();
-    await expect(page.locator('html[data-app-ready="1"]')).toHaveCount(1);
+    await reloadOnClock(page, new Date('2026-03-07T23:50:00-05:00'));
     await openCard(page, 'Push');
     await closeTutorial(page);
     await stampOnce(page);
@@ -78,10 +76,7 @@ test('data made in Tokyo and restored on a phone in Los Angeles: each stamp is r
   await openApp(other);
   await openMenu(other, t);
   await pickForRestore(other, backup.bytes, backup.name);
-  const reloaded = other.waitForEvent('load');
-  await alert(other).getByRole('button', { name: t.restoreAction, exact: true }).click();
-  await reloaded;
-  await expect(other.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await confirmRestore(other, t);
   // The tutorial's flag came with the backup: it is not shown again.
   await openCard(other, 'Travel');
   await expect(day(other, '2026/03/05')).toHaveAttribute('data-stamped', '1');

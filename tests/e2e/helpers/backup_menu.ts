@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { AppLocalizations } from '../../../src/i18n/app_localizations';
+import { appReady } from '../fixtures';
 import { chooseFile } from './file_chooser';
 
 /** Opens the menu from the home screen. */
@@ -31,4 +32,13 @@ export async function pickForRestore(page: Page, bytes: Uint8Array, name = 'back
 /** The alert on screen (a refusal, a confirmation or a failure). */
 export function alert(page: Page) {
   return page.locator('ion-alert');
+}
+
+/** Confirms the restore alert and waits for the app to start again on the restored data. */
+export async function confirmRestore(page: Page, t: AppLocalizations): Promise<void> {
+  await expect(alert(page).locator('.alert-title')).toHaveText(t.restoreConfirmTitle);
+  const reloaded = page.waitForEvent('load');
+  await alert(page).getByRole('button', { name: t.restoreAction, exact: true }).click();
+  await reloaded;
+  await appReady(page);
 }
