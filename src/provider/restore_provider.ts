@@ -12,6 +12,14 @@ import { platformProvider } from './platform_provider';
 import { logFailure } from '../util/log_failure';
 
 /** Why a restore was refused, for the message shown; 'damaged' for any other failure of the checks. */
+/**
+ * Whether a restore stopped because of the file itself (the reason is then the file's problem)
+ * rather than the device (its storage full or refusing a write, a failed step of the store).
+ */
+export function isFileRefusal(error: unknown): boolean {
+  return error instanceof RestoreRefusedError;
+}
+
 export function restoreProblemOf(error: unknown): RestoreProblem {
   return error instanceof RestoreRefusedError ? error.problem : 'hashMismatch';
 }

@@ -11,7 +11,7 @@ import './save_failure_notice.css';
 const shownMs = 6000;
 
 /** The text set entry that gives each reason. */
-const reasonTexts = {
+export const reasonTexts = {
   storageFull: 'saveFailedStorageFull',
   writeFailed: 'saveFailedWriteFailed',
   damagedFile: 'saveFailedDamagedFile',

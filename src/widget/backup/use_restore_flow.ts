@@ -3,8 +3,10 @@ import { format } from 'date-fns';
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
-import { restoreProblemOf, restoreServiceProvider, type PreparedRestore } from '../../provider/restore_provider';
+import { isFileRefusal, restoreProblemOf, restoreServiceProvider, type PreparedRestore } from '../../provider/restore_provider';
+import { saveFailureReasonOf } from '../../provider/save_failure_provider';
 import { logFailure } from '../../util/log_failure';
+import { reasonTexts } from '../app/save_failure_notice';
 import { restoreProblemText } from './restore_problem_text';
 
 export type RestoreSource = 'file' | 'undo';
@@ -31,6 +33,9 @@ export function useRestoreFlow(): RestoreFlow {
     async (source: RestoreSource) => {
       const service = store.get(restoreServiceProvider);
       const refuse = (message: string) => presentAlert({ mode: 'ios', header: l10n.cannotRestore, message, buttons: [l10n.ok] });
+      // The device failed, not the file: nothing was changed, and the reason is the device's.
+      const failed = (error: unknown) =>
+        presentAlert({ mode: 'ios', header: l10n.restoreFailed, message: l10n[reasonTexts[saveFailureReasonOf(error)]], buttons: [l10n.ok] });
 
       const apply = async (prepared: PreparedRestore) => {
         setBusy(source);
@@ -39,7 +44,7 @@ export function useRestoreFlow(): RestoreFlow {
         } catch (e) {
           logFailure('restore failed')(e);
           setBusy(undefined);
-          await presentAlert({ mode: 'ios', header: l10n.restoreFailed, buttons: [l10n.ok] });
+          await failed(e);
           return;
         }
         service.reload();
@@ -62,7 +67,7 @@ export function useRestoreFlow(): RestoreFlow {
       } catch (e) {
         logFailure('backup file refused')(e);
         setBusy(undefined);
-        await refuse(restoreProblemText(l10n, restoreProblemOf(e)));
+        await (isFileRefusal(e) ? refuse(restoreProblemText(l10n, restoreProblemOf(e))) : failed(e));
         return;
       }
       setBusy(undefined);
