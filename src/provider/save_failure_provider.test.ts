@@ -23,6 +23,7 @@ describe('the reason a save failed', () => {
     ['a damaged database page', new Error('SQLITE_CORRUPT: database disk image is malformed'), 'damagedFile'],
     ['a file that is no database', new Error('SQLITE_NOTADB: file is not a database'), 'damagedFile'],
     ['a write the storage refused', new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error'), 'writeFailed'],
+    ['a whole file the storage took only in part', new Error('Expected to write 40960 bytes but wrote 4294967288.'), 'writeFailed'],
     ['an empty picked file', new PictureFileError('emptyFile'), 'emptyFile'],
     ['a picked file that is no picture', new PictureFileError('notAPicture'), 'notAPicture'],
     ['a picture cut short', new PictureFileError('damagedPicture'), 'damagedPicture'],

@@ -25,8 +25,9 @@ export function saveFailureReasonOf(error: unknown): SaveFailureReason {
   const text = messageOf(error);
   if (/QuotaExceeded|SQLITE_FULL|database or disk is full|quota/i.test(text)) return 'storageFull';
   if (/SQLITE_CORRUPT|SQLITE_NOTADB|malformed|not a database/i.test(text)) return 'damagedFile';
-  // The database's file system reports a refused write (a full disk among others) only as an I/O error.
-  if (/SQLITE_IOERR|SQLITE_READONLY|disk I\/O error|NotReadableError/i.test(text)) return 'writeFailed';
+  // The database's file system reports a refused write (a full disk among others) only as an I/O
+  // error, or, when a whole file is written into it, as a short write.
+  if (/SQLITE_IOERR|SQLITE_READONLY|disk I\/O error|NotReadableError|Expected to write \d+ bytes/i.test(text)) return 'writeFailed';
   return 'other';
 }
 
