@@ -82,6 +82,8 @@ test.describe('a reload while an overlay is open', () => {
 
       await tile.click();
       await expect(cardScreen(page)).toBeVisible();
+      // The card's first visit shows the reminder tutorial, and a back would close that first.
+      if (open === 'form') await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
       await expect(page).toHaveURL(/\/card$/);
       await page.goBack();
       await expect(page).toHaveURL(/\/$/);
