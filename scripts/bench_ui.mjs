@@ -20,6 +20,7 @@ const LEAK_STAMPS = Number(process.env.UI_BENCH_LEAK_STAMPS ?? 100);
 const CPU_SLOWDOWN = Number(process.env.UI_BENCH_CPU ?? 4);
 const OVERLAY_WATCH_MS = 3000;
 const LONG_FRAME_MS = 51;
+const STAMP_OVERLAY = '.overlay-modal.stamp-modal .overlay-modal-scrim';
 
 async function setCpu(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -96,6 +97,9 @@ async function stampRuns(page, count) {
   const toPaint = [];
   const toDom = [];
   const frames = [];
+  const closeFrames = [];
+  const closeMs = [];
+  const closeTasks = [];
   // The button is found before the frames are watched and pressed as a plain tap at its centre:
   // a locator's click runs its role and hit-target checks in the page, throttled with it (tasks of
   // 70-100 ms at 4x), which are the test tool's frames, not the app's.
@@ -120,13 +124,40 @@ async function stampRuns(page, count) {
     const left = OVERLAY_WATCH_MS - (paintedAt - clickAt);
     if (left > 0) await page.waitForTimeout(left);
     frames.push(...(await page.evaluate(() => window.__uiBench.stopFrames())));
-    await page.mouse.click(8, 8);
-    await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
+    // The close: a tap on the overlay's close button → the overlay gone and the screen painted.
+    const closeBox = await page.locator('.overlay-modal.stamp-modal .stamp-close-button').boundingBox();
+    if (closeBox === null) throw new Error('no close button on the stamp overlay');
+    const closed = page.evaluate(async (selector) => {
+      const bench = window.__uiBench;
+      bench.startFrames();
+      const { paintedAt } = await bench.waitForGone(selector);
+      return { clickAt: bench.lastClickAt, paintedAt, frames: bench.stopFrames() };
+    }, STAMP_OVERLAY);
+    closed.catch(() => undefined);
+    await page.mouse.click(closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2);
+    const close = await closed;
+    closeFrames.push(...close.frames);
+    closeMs.push(close.paintedAt - close.clickAt);
+    // Long tasks are reported from 50 ms on: none means every task of the close was shorter.
+    closeTasks.push(await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [close.clickAt, close.paintedAt]));
   }
   // A frame of three 60 Hz intervals measures 50 ms give or take a few tenths; longer ones are
   // the frames that miss the goal.
   const long = frames.filter((f) => f > LONG_FRAME_MS);
-  return { toPaint: summary(toPaint), toDom: summary(toDom), frames: summary(frames), longFrames: { count: long.length, of: frames.length, stamps: count } };
+  const longClose = closeFrames.filter((f) => f > LONG_FRAME_MS);
+  return {
+    toPaint: summary(toPaint),
+    toDom: summary(toDom),
+    frames: summary(frames),
+    longFrames: { count: long.length, of: frames.length, stamps: count },
+    close: {
+      toGone: summary(closeMs),
+      frames: summary(closeFrames),
+      longFrames: { count: longClose.length, of: closeFrames.length },
+      longestTask: Math.max(0, ...closeTasks),
+      longTasks: closeTasks.filter((t) => t > 0).length,
+    },
+  };
 }
 
 /** Stamps without measuring, as fast as the overlay allows. */
@@ -138,7 +169,7 @@ async function stampQuickly(page, count) {
     await page.getByRole('button', { name: 'GET A STAMP', exact: true }).click();
     await result;
     await page.mouse.click(8, 8);
-    await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
+    await page.locator(STAMP_OVERLAY).waitFor({ state: 'detached' });
   }
 }
 
@@ -226,6 +257,14 @@ async function main() {
         now: `${big.longFrames.count} of ${big.longFrames.of}`,
         earlier: '',
       },
+      { measure: 'closing the stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '' },
+      {
+        measure: '  longest main-thread task from the close tap to the overlay gone',
+        goal: '< 50 ms',
+        now: big.close.longTasks === 0 ? 'none of 50 ms or more' : `${ms(big.close.longestTask)} (${big.close.longTasks} of ${STAMPS} closes)`,
+        earlier: '50–70 ms by a trace',
+      },
+      { measure: '  close tap → overlay gone, painted (median)', now: ms(big.close.toGone.median) },
       { measure: 'stamp written → cell painted, 600-cell card (median)', goal: '≤ 33 ms', now: ms(big.toPaint.median), earlier: '125 ms (last quiet run); ~490 ms at first' },
       { measure: '  p95', now: ms(big.toPaint.p95) },
       { measure: '  of which written → cell in the DOM (median)', now: ms(big.toDom.median) },

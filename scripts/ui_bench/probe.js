@@ -79,6 +79,21 @@ export function probe() {
       if (shown()) done();
     });
 
+  /** Resolves once nothing matches `selector` any more: when it left the DOM, and painted. */
+  bench.waitForGone = (selector) =>
+    new Promise((resolve) => {
+      const done = () => {
+        observer.disconnect();
+        const goneAt = performance.now();
+        afterPaint((paintedAt) => resolve({ goneAt, paintedAt }));
+      };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector) === null) done();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      if (document.querySelector(selector) === null) done();
+    });
+
   /** Records the length of every frame until `stopFrames`. */
   bench.startFrames = () => {
     const frames = { last: null, lengths: [], running: true };

@@ -127,7 +127,7 @@ try {
       toDom.push(shownAt - writeAt);
       await page.waitForTimeout(2500);
       await page.mouse.click(8, 8);
-      await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
+      await page.locator('.overlay-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
     }
     const s = summary(toPaint);
     const d = summary(toDom);

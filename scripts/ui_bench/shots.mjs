@@ -49,7 +49,7 @@ try {
   await wait(2000);
   await shot('stamp_overlay_message');
   await page.mouse.click(8, 8);
-  await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
+  await page.locator('.overlay-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
   await back();
 
   await page.getByRole('button', { name: 'Open Calendar card', exact: true }).click();

@@ -1,9 +1,9 @@
 // Profiles stamps on a 600-cell card with 500 stamps, with the page's CPU slowed four times: records
-// a Chromium trace from the press of "GET A STAMP" to the overlay closed, and prints every
+// a Chromium trace from the press of "GET A STAMP" to the overlay closed by its close button, and prints every
 // main-thread task over the threshold with what it spent its time on, and the frames over 50 ms,
 // in ms after the press. The app is built unminified, so that function names are readable.
 // Usage: node scripts/ui_bench/trace_stamp.mjs [stamps=3] [threshold ms=50] [trace.json to keep the last trace]
-// TRACE_OFF=1 measures the frames only, without a trace; TRACE_CLICK=locator presses the button
+// TRACE_OFF=1 measures the frames only, without a trace; TRACE_SAMPLES=0 traces without the sampling profile; TRACE_CLICK=locator presses the button
 // through a Playwright locator (as the benchmark did), whose in-page checks run throttled too.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,12 +34,16 @@ async function trace(cdp, run) {
   const events = [];
   const onData = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', onData);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  // TRACE_SAMPLES=0 leaves out the sampling profile (and its overhead on the page's script).
+  const sampling = process.env.TRACE_SAMPLES !== '0';
+  if (sampling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  }
   await cdp.send('Tracing.start', { categories: categories.join(','), transferMode: 'ReportEvents' });
-  await cdp.send('Profiler.start');
+  if (sampling) await cdp.send('Profiler.start');
   const result = await run();
-  const { profile } = await cdp.send('Profiler.stop');
+  const profile = sampling ? (await cdp.send('Profiler.stop')).profile : undefined;
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await done;
@@ -141,6 +145,21 @@ function analyse(events, markName, profile) {
   });
   const busy = tasks.filter((x) => x.ts >= t0).reduce((sum, x) => sum + x.dur, 0);
   const out = [{ at: 'all', ms: (busy / 1000).toFixed(0), outer: totals, self: [], js: [], components: [] }];
+  // Per phase, the longest task by wall time and by the thread's own CPU time (on a loaded
+  // machine the wall time also counts the waits for a core; the CPU time does not).
+  const closeMark = events.find((e) => e.name === `${markName}-close`)?.ts ?? Infinity;
+  const phases2 = [
+    ['opening (first 800 ms)', t0, t0 + 800_000],
+    ['playing', t0 + 800_000, closeMark],
+    ['closing', closeMark, Infinity],
+  ];
+  for (const [name, from, to] of phases2) {
+    const inPhase = tasks.filter((x) => x.ts >= from && x.ts < to);
+    const wall = Math.max(0, ...inPhase.map((x) => x.dur)) / 1000;
+    const cpu = Math.max(0, ...inPhase.map((x) => x.tdur ?? 0)) / 1000;
+    const cpuSum = inPhase.reduce((sum, x) => sum + (x.tdur ?? 0), 0) / 1000;
+    out.push({ at: name, ms: `longest ${wall.toFixed(1)} wall / ${cpu.toFixed(1)} CPU, CPU in all ${cpuSum.toFixed(0)}`, outer: [], self: [], js: [], components: [], phase: true });
+  }
   for (const t of tasks.filter((x) => x.dur / 1000 > LONG_MS)) {
     const inside = onMain.filter((e) => e !== t && !isTask(e) && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur);
     // Self time per label: an event's duration less its direct children's.
@@ -216,9 +235,11 @@ try {
       if (process.env.TRACE_CLICK === 'locator') await button.click();
       else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(3200);
-      const closeAt = await page.evaluate(() => performance.now());
-      await page.mouse.click(8, 8);
-      await page.locator('ion-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
+      // Closed with its close button, found before the tap.
+      const closeBox = await page.locator('.overlay-modal.stamp-modal .stamp-close-button').boundingBox();
+      const closeAt = await page.evaluate((name) => performance.mark(`${name}-close`).startTime, markName);
+      await page.mouse.click(closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2);
+      await page.locator('.overlay-modal.stamp-modal .overlay-modal-scrim').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       const times = await page.evaluate(() => {
         const t = window.__uiBench.frameTimes;
@@ -232,13 +253,19 @@ try {
     const frames = [];
     for (let k = 1; k < times.length; k++) frames.push({ at: times[k - 1] - start, ms: times[k] - times[k - 1] });
     const open = frames.filter((f) => f.at < closeAt - start).map((f) => f.ms).sort((a, b) => a - b);
+    const closing = frames.filter((f) => f.at >= closeAt - start).map((f) => f.ms).sort((a, b) => a - b);
     const long = frames.filter((f) => f.ms > 50);
     console.log(
       `\n== stamp ${i + 1}: while open ${open.length} frames, median ${open[Math.floor(open.length / 2)]?.toFixed(1)} ms, ` +
-        `longest ${open[open.length - 1]?.toFixed(1)} ms; close pressed at +${(closeAt - start).toFixed(0)} ms`,
+        `longest ${open[open.length - 1]?.toFixed(1)} ms; close pressed at +${(closeAt - start).toFixed(0)} ms, ` +
+        `then ${closing.length} frames, longest ${closing[closing.length - 1]?.toFixed(1)} ms`,
     );
     console.log(`frames over 50 ms (start +ms: length): ${long.map((f) => `+${f.at.toFixed(0)}: ${f.ms.toFixed(0)}`).join(', ')}`);
     for (const t of events ? analyse(events, markName, profile) : []) {
+      if (t.phase) {
+        console.log(`phase ${t.at}: ${t.ms} ms`);
+        continue;
+      }
       console.log(`task at +${t.at} ms: ${t.ms} ms`);
       console.log(`   runs: ${t.outer.join(' | ')}`);
       console.log(`   self: ${t.self.join(' | ')}`);

@@ -79,10 +79,36 @@ test('the opened overlay takes the focus, and gives it back to the stamp button 
   await button.click();
   await expect(stampOverlay(page)).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal.stamp-modal') !== null))
+    .poll(() => page.evaluate(() => document.activeElement?.closest('.overlay-modal.stamp-modal') !== null))
     .toBe(true);
   await page.keyboard.press('Escape');
   await expect(stampOverlay(page)).toHaveCount(0);
+  await expect(button).toBeFocused();
+});
+
+test('while open, the overlay hides the pages from assistive technology and keeps the Tab focus inside; both come back once it closes', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Trap', cells: 10 });
+  await openCard(page, 'Trap');
+  await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+  await expect(page.locator('.driver-popover')).toHaveCount(0);
+  const pages = page.locator('ion-app > ion-router-outlet');
+  await expect(pages).not.toHaveAttribute('aria-hidden');
+
+  const button = page.getByRole('button', { name: t.getAStamp, exact: true });
+  await button.click();
+  const overlay = stampOverlay(page);
+  await expect(overlay.getByRole('button', { name: t.a11yClose, exact: true })).toBeVisible();
+  await expect(pages).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('dialog', { name: t.stamp })).toBeVisible();
+  for (const keys of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(keys);
+    expect(await overlay.evaluate((el) => el.contains(document.activeElement)), keys).toBe(true);
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(overlay).toHaveCount(0);
+  await expect(pages).not.toHaveAttribute('aria-hidden');
   await expect(button).toBeFocused();
 });
 

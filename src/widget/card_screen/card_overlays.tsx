@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { createDialogContext } from '../common/dialog/dialog_context';
+import { inNextTask } from '../common/dialog/next_task';
 import { CompleteModal } from './complete_modal';
 import { StampModal, type StampRequest } from './stamp_modal';
 
@@ -12,17 +13,6 @@ export interface CardOverlays {
   openStampModal(request: StampRequest): Promise<void> | null;
   /** Opens the completion overlay; null, as above, while another overlay is open. */
   openCompleteModal(data: StampCardWithResults): Promise<void> | null;
-}
-
-/** Runs `step` in a new task, queued behind the current one. */
-function inNextTask(step: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    channel.port2.close();
-    step();
-  };
-  channel.port2.postMessage(null);
 }
 
 const [CardOverlaysProvider, useCardOverlaysHandle] = createDialogContext<CardOverlays>('useCardOverlays', 'CardOverlaysHost');

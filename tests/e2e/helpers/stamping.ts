@@ -4,12 +4,12 @@ import { fillTextSheet, openCreationScreen, pressCreate, setCells, setStampText 
 
 /** The stamp overlay while it is open. */
 export function stampOverlay(page: Page) {
-  return page.locator('ion-modal.stamp-modal .overlay-modal-scrim');
+  return page.locator('.overlay-modal.stamp-modal .overlay-modal-scrim');
 }
 
 /** The completion overlay while it is open. */
 export function completeOverlay(page: Page) {
-  return page.locator('ion-modal.complete-modal .overlay-modal-scrim');
+  return page.locator('.overlay-modal.complete-modal .overlay-modal-scrim');
 }
 
 /** The cells of the open card's grid that hold a stamp. */

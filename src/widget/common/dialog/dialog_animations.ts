@@ -95,21 +95,3 @@ export function drawerLeave(baseEl: HTMLElement): Animation {
   if (wrapper) parts.push(createAnimation().addElement(wrapper).fromTo('transform', 'translateX(0)', 'translateX(100%)'));
   return createAnimation().addElement(baseEl).easing('cubic-bezier(0.3, 0, 0.8, 0.15)').duration(200).addAnimation(parts);
 }
-
-// ---- celebration overlays (OverlayModal) ----
-
-/*
- * The overlay fades itself in (a CSS animation on the scrim). Nothing above the scrim may carry an
- * opacity animation, or the browser stops blurring what lies behind it; so the toolkit's own
- * entrance is replaced by an empty one, and the exit fades only the scrim.
- */
-export function overlayEnter(): Animation {
-  return createAnimation().duration(0);
-}
-
-export function overlayLeave(baseEl: HTMLElement): Animation {
-  const scrim = baseEl.querySelector('.overlay-modal-scrim');
-  const fade = createAnimation().duration(150).easing('linear');
-  return scrim ? fade.addElement(scrim).fromTo('opacity', '1', '0') : fade;
-}
-
