@@ -1,5 +1,7 @@
 // First: starts the database worker before the rest of the app is evaluated.
 import './start_sql_early';
+// Then: the first reads, sent with the file's open.
+import './start_reads_early';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { choosePlatform } from './platform/choose_platform';

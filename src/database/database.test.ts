@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cardValues, createTestStore, record, settle } from '../../tests/unit/support/store';
 import type { StampCardWithResults } from '../model/stamp_card_with_results';
-import { CardNotFoundError, type LiveResult, type NewStampCardValues } from './database';
+import type { SqlDriver, SqlStep } from '../platform/sql/sql_driver';
+import { AppDatabase, CardNotFoundError, startupReads, type LiveResult, type NewStampCardValues } from './database';
 import { ValidationError } from './row_codec';
 
 const valueOf = <T>(r: LiveResult<T>): T => {
@@ -497,6 +498,21 @@ describe('change streams', () => {
     expect(seen.map((c) => c.results)).toEqual(expected.map((c) => c.results));
     fresh.subscription.unsubscribe();
     all.subscription.unsubscribe();
+  });
+
+  it('sends the start-up reads first, as the web start sends them ahead', async () => {
+    const { db, driver } = createTestStore();
+    await db.addNewStampCard(cardValues());
+    const sent: SqlStep[] = [];
+    const recording: SqlDriver = {
+      run: (statement) => (sent.push(statement), driver.run(statement)),
+      transaction: (steps) => (sent.push(...steps), driver.transaction(steps)),
+    };
+    // A new start over the stored file: the home list is what the app reads first.
+    const list = record(new AppDatabase(recording).watchAllStampCardWithResults());
+    await list.waitFor((r) => r.state === 'value');
+    expect(sent).toEqual(startupReads());
+    list.subscription.unsubscribe();
   });
 
   it('keeps the home list whole when stamps arrive faster than it reads', async () => {

@@ -101,6 +101,19 @@ const stampColumnsWithMaxSql =
   [R.id, R.stampCardId, R.stampedAt].map((c) => `json_group_array(${col(c)})`).join(', ') +
   `, (SELECT json_group_array(json_array(${col(R.id)}, ${col(R.memo)})) FROM ${quote(RESULTS)} WHERE ${col(R.memo)} <> '')` +
   ` FROM ${quote(RESULTS)}`;
+const userVersionRead: SqlStatement = { sql: 'PRAGMA user_version', params: [] };
+const homeCardsRead = (): SqlStatement => packedSelect(StampCards, homeCardsWhere, []);
+const homeMessagesRead = (): SqlStatement => packedSelect(StampMessages, allMessagesWhere, []);
+
+/**
+ * What a start of the app reads first, in this order: the schema version, then the home list's
+ * stamps, cards and messages. The web start sends them with the file's open, so that they are
+ * answered while the UI is still being built.
+ */
+export function startupReads(): SqlStatement[] {
+  return [userVersionRead, { sql: stampColumnsWithMaxSql, params: [] }, homeCardsRead(), homeMessagesRead()];
+}
+
 const stampCardOfSql = `SELECT ${col(R.stampCardId)} FROM ${quote(RESULTS)} WHERE ${col(R.id)} = ?`;
 const cardStampsWithMaxSql =
   `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), (${packedSelect(R, cardStampsWhere, []).sql})`;
@@ -177,7 +190,7 @@ export class AppDatabase {
 
   private open(): Promise<void> {
     this.opened ??= this.watchOpen(async () => {
-      const versionResult = await this.driver.run({ sql: 'PRAGMA user_version', params: [] });
+      const versionResult = await this.driver.run(userVersionRead);
       const stored = Number(versionResult.rows[0]?.[0] ?? 0);
       // A file of a later version is used as it is: its version stays, so that the release that
       // wrote it does not run its own upgrade on it a second time.
@@ -439,8 +452,8 @@ export class AppDatabase {
           const previous: { lists?: ReadonlyMap<number, StampList> } = {};
           return watchStampCollection(stampsByCard, () => this.readStampsByCard(previous), this.stampDeltas);
         }),
-        this.live([CARDS], (cache) => this.selectCards(homeCardsWhere, [], cache)),
-        this.live([MESSAGES], (cache) => this.selectMessages(allMessagesWhere, [], cache)),
+        this.live([CARDS], async (cache) => decodePacked<StampCard>(StampCards, await this.run(homeCardsRead()), cache)),
+        this.live([MESSAGES], async (cache) => decodePacked<StampMessage>(StampMessages, await this.run(homeMessagesRead()), cache)),
       ],
       (resultsByCard, cards, messages) => {
         const messagesByCard = groupByCard(messages);

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { databaseFileName } from '../database_file';
 import { holdDataLock } from '../storage/data_lock';
+import type { SqlStatement } from './sql_driver';
 import { createWebSqlDriver, type WebSqlDriver } from './web_sql_driver';
 
 let driver: WebSqlDriver | undefined;
@@ -24,4 +25,13 @@ export function startSqlEarly(): void {
     () => sql.open(),
     () => undefined, // no lock, no early open: start-up reports it
   );
+}
+
+/**
+ * Reads that the app makes first, sent right behind the early open so that the worker answers
+ * them while the UI is still being built (see `WebSqlDriver.readEarly`). Nothing happens where
+ * the worker was not started early.
+ */
+export function readEarly(statements: readonly SqlStatement[]): void {
+  driver?.readEarly(statements);
 }

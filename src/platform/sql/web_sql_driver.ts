@@ -11,7 +11,19 @@ export interface WebSqlDriver extends SqlDriver, SqlFileAccess {
   startWorker(): void;
   /** Starts the worker if need be and sends the open request (once). Call only while owning the data. */
   open(): void;
+  /**
+   * Reads to send right behind the open (or at once, if it was sent): the first `run` of the same
+   * statement takes the answer, unless a request that may write came first.
+   */
+  readEarly(statements: readonly SqlStatement[]): void;
 }
+
+/** Requests that cannot change the file: a SELECT, or a pragma that only reads (no "=" or argument). */
+function onlyReads(statement: SqlStatement): boolean {
+  return /^\s*(SELECT\b|PRAGMA\s+[\w.]+\s*$)/i.test(statement.sql);
+}
+
+const keyOf = (statement: SqlStatement): string => JSON.stringify([statement.sql, statement.params]);
 
 const startSqlWorker = (): Worker => new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'sql' });
 
@@ -63,31 +75,74 @@ export function createWebSqlDriver(fileName: string, { createWorker = startSqlWo
     };
   };
 
+  // Early reads: waiting to go out with the open, then their answers by statement until taken.
+  // The worker answers requests in order and this page is the file's only writer, so an answer
+  // stays right until a request that may write is sent; then all of them are dropped.
+  let earlyReads: readonly SqlStatement[] = [];
+  const earlyAnswers = new Map<string, Promise<WorkerResponse>>();
+
+  const sendEarlyReads = (): void => {
+    for (const statement of earlyReads) earlyAnswers.set(keyOf(statement), post({ id: nextId++, kind: 'run', statement }));
+    earlyReads = [];
+  };
+
   const open = (): void => {
     startWorker();
     if (opening) return;
     opening = true;
     // Later requests queue behind this one inside the worker; its failure reaches each of them.
     void post({ id: nextId++, kind: 'open', fileName });
+    sendEarlyReads();
+  };
+
+  const readEarly = (statements: readonly SqlStatement[]): void => {
+    earlyReads = [...earlyReads, ...statements];
+    if (opening) sendEarlyReads();
+  };
+
+  const settle = <T>(response: WorkerResponse): T => {
+    if (!response.ok) throw fromErrorInfo(response.error);
+    return response.result as T;
   };
 
   const request = async <T>(make: (id: number) => WorkerRequest, transfer: Transferable[] = []): Promise<T> => {
     open();
-    const response = await post(make(nextId++), transfer);
-    if (!response.ok) throw fromErrorInfo(response.error);
-    return response.result as T;
+    return settle<T>(await post(make(nextId++), transfer));
+  };
+
+  /** Any request but a plain read: early answers are no longer known to be right. */
+  const mayWrite = <A extends unknown[], R>(send: (...args: A) => Promise<R>) => (...args: A): Promise<R> => {
+    earlyReads = [];
+    earlyAnswers.clear();
+    return send(...args);
+  };
+
+  const run = async (statement: SqlStatement): Promise<SqlRunResult> => {
+    const key = keyOf(statement);
+    const early = earlyAnswers.get(key);
+    if (early !== undefined) {
+      earlyAnswers.delete(key);
+      return settle<SqlRunResult>(await early);
+    }
+    if (!onlyReads(statement)) {
+      earlyReads = [];
+      earlyAnswers.clear();
+    }
+    return request<SqlRunResult>((id) => ({ id, kind: 'run', statement }));
   };
 
   return {
     startWorker,
     open,
-    run: (statement: SqlStatement) => request<SqlRunResult>((id) => ({ id, kind: 'run', statement })),
-    transaction: (steps: SqlStep[]) => request<SqlRunResult[]>((id) => ({ id, kind: 'transaction', steps })),
-    snapshot: (queries: SqlStatement[]) => request<DatabaseSnapshot>((id) => ({ id, kind: 'snapshot', queries })),
-    rawFile: () => request<Uint8Array | null>((id) => ({ id, kind: 'rawFile' })),
-    stage: (image: Uint8Array, requiredTables: string[], queries: SqlStatement[]) =>
+    readEarly,
+    run,
+    transaction: mayWrite((steps: SqlStep[]) => request<SqlRunResult[]>((id) => ({ id, kind: 'transaction', steps }))),
+    snapshot: mayWrite((queries: SqlStatement[]) => request<DatabaseSnapshot>((id) => ({ id, kind: 'snapshot', queries }))),
+    rawFile: mayWrite(() => request<Uint8Array | null>((id) => ({ id, kind: 'rawFile' }))),
+    stage: mayWrite((image: Uint8Array, requiredTables: string[], queries: SqlStatement[]) =>
       request<StagedDatabase>((id) => ({ id, kind: 'stage', image, requiredTables, queries }), [image.buffer]),
-    swapStaged: () => request<null>((id) => ({ id, kind: 'swapStaged' })).then(() => undefined),
-    discardStaged: () => request<null>((id) => ({ id, kind: 'discardStaged' })).then(() => undefined),
+    ),
+    swapStaged: mayWrite(() => request<null>((id) => ({ id, kind: 'swapStaged' })).then(() => undefined)),
+    discardStaged: mayWrite(() => request<null>((id) => ({ id, kind: 'discardStaged' })).then(() => undefined)),
   };
 }
