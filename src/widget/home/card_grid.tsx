@@ -26,8 +26,8 @@ export interface CardGridProps {
 }
 
 /**
- * Cells of one block: the grid is drawn and redrawn a block at a time, so that a new stamp redraws
- * the block of its cell only.
+ * Cells of one block, whole rows: the grid is drawn and redrawn a block at a time, so that a new
+ * stamp redraws the block of its cell only.
  */
 export const blockCells = 36;
 
@@ -81,13 +81,14 @@ export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSi
   );
 
   const style = useMemo(
-    (): CSSProperties => ({
-      ...design,
-      gridTemplateColumns: `repeat(${gridColumns}, ${cellSize}px)`,
-      gridAutoRows: `${cellSize}px`,
-      gap: gridGap,
-      height: gridHeight(goalNumber, cellSize),
-    }),
+    (): CSSProperties =>
+      ({
+        ...design,
+        '--card-grid-columns': String(gridColumns),
+        '--card-grid-cell': `${cellSize}px`,
+        '--card-grid-gap': `${gridGap}px`,
+        height: gridHeight(goalNumber, cellSize),
+      }) as CSSProperties,
     [design, cellSize, goalNumber],
   );
 
@@ -100,6 +101,7 @@ export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSi
         from={from}
         to={to}
         stamped={Math.min(to - from, Math.max(0, stampCount - from))}
+        cellSize={cellSize}
         face={face}
         tappable={!finished}
         l10n={l10n}
@@ -184,6 +186,8 @@ interface GridBlockProps {
   to: number;
   /** How many of the block's cells are stamped, from its first. */
   stamped: number;
+  /** Edge length of one cell. */
+  cellSize: number;
   /** The stamp drawn in each stamped cell. */
   face: GridFace;
   /** Whether a stamped cell answers a tap (not on a finished card). */
@@ -192,12 +196,14 @@ interface GridBlockProps {
 }
 
 /**
- * A run of cells: each a dashed frame (drawn under the grid) with its number, or with the stamp
- * when stamped. A stamped cell is itself the stamp's circle, whose white covers the centred
- * number, so it leaves the number out: two elements a stamp, since every element of a long card
- * costs style and layout when the card opens. Taps reach the grid's handler.
+ * A run of cells, whole rows of the grid: each a dashed frame (drawn under the grid) with its
+ * number, or with the stamp when stamped. A stamped cell is itself the stamp's circle, whose white
+ * covers the centred number, so it leaves the number out: two elements a stamp, since every
+ * element of a long card costs style and layout when the card opens. The block's size is fixed
+ * and its layout its own, so that a block drawn or redrawn lays out its own cells only, not the
+ * whole card's. Taps reach the grid's handler.
  */
-const GridBlock = memo(function GridBlock({ from, to, stamped, face, tappable, l10n }: GridBlockProps) {
+const GridBlock = memo(function GridBlock({ from, to, stamped, cellSize, face, tappable, l10n }: GridBlockProps) {
   const cells = [];
   for (let i = from; i < to; i++) {
     const n = i + 1;
@@ -221,5 +227,9 @@ const GridBlock = memo(function GridBlock({ from, to, stamped, face, tappable, l
       ),
     );
   }
-  return <>{cells}</>;
+  return (
+    <div className="card-grid-block" style={{ height: gridHeight(to - from, cellSize) }}>
+      {cells}
+    </div>
+  );
 });
