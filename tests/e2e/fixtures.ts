@@ -3,6 +3,9 @@ import { AppLocalizationsEn } from '../../src/i18n/app_localizations_en';
 import { AppLocalizationsJa } from '../../src/i18n/app_localizations_ja';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 
+// What nearly every browser test needs: its texts and the app started. The steps tests share are in
+// helpers/, one topic per file (listed in helpers/README.md).
+
 /** The text set of the test's browser locale (project "ja" or "en"). */
 export function textsFor(info: TestInfo): AppLocalizations {
   return info.project.name === 'en' ? new AppLocalizationsEn() : new AppLocalizationsJa();
