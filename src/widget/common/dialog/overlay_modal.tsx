@@ -121,10 +121,13 @@ function OverlayLayer({ onDidClose, label, className, children }: Omit<OverlayMo
       end?.removeEventListener('focus', onEnd);
       scrim.removeEventListener('keydown', onKeyDown);
       if (hidPages) pages.removeAttribute('aria-hidden');
-      // Unless the user has put the focus somewhere else meanwhile.
-      const now = document.activeElement;
-      const lost = now === null || now === document.body || scrim.contains(now);
-      if (returnFocusTo?.isConnected && lost) returnFocusTo.focus({ preventScroll: true });
+      // The focus goes back at the start of the next frame, where the page is laid out anyway;
+      // unless the user has put it somewhere else meanwhile.
+      requestAnimationFrame(() => {
+        const now = document.activeElement;
+        const lost = now === null || now === document.body || scrim.contains(now);
+        if (returnFocusTo?.isConnected && lost) returnFocusTo.focus({ preventScroll: true });
+      });
     };
 
     // The overlay joins the stack that a back closes (which writes the browser's history) in a
@@ -149,7 +152,9 @@ function OverlayLayer({ onDidClose, label, className, children }: Omit<OverlayMo
         leave.finished.then(
           () => {
             release();
-            onDidCloseRef.current();
+            // Out of the frame that ended the fade: what the closing starts (taking the overlay
+            // away, the caller's next steps) runs in a task of its own.
+            inNextTask(() => onDidCloseRef.current());
           },
           // Cancelled: the overlay was taken away before its fade ended.
           () => undefined,
