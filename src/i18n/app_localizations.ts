@@ -261,6 +261,8 @@ export abstract class AppLocalizations {
   abstract readonly unreadableDataDamaged: string;
   abstract readonly unreadableDataTimeout: string;
   abstract readonly unreadableDataFailed: string;
+  /** The file could not be opened because the device's storage is full: the file is sound. */
+  abstract readonly unreadableDataStorageFull: string;
   /** Label of the technical detail. */
   abstract readonly unreadableDataDetail: string;
   /** Saves a copy of the damaged file for inspection. */

@@ -184,6 +184,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unreadableDataDamaged = 'The data file is damaged.';
   readonly unreadableDataTimeout = 'The data did not load within 20 seconds. It may still load; otherwise open the app again.';
   readonly unreadableDataFailed = 'The data file could not be opened.';
+  readonly unreadableDataStorageFull = 'There is not enough free storage on this device to open the data. Free up some space, then open the app again.';
   readonly unreadableDataDetail = 'Details';
   readonly unreadableDataSaveCopy = 'Save the damaged file';
   readonly unreadableDataCopySaved = 'A copy of the file was handed out.';

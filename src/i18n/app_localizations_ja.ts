@@ -182,6 +182,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly unreadableDataDamaged = 'データのファイルが壊れています。';
   readonly unreadableDataTimeout = '20秒以内にデータを読み込めませんでした。このまま読み込まれることもあります。読み込まれない場合はアプリを開き直してください。';
   readonly unreadableDataFailed = 'データのファイルを開けませんでした。';
+  readonly unreadableDataStorageFull = '端末の空き容量が足りないため、データを開けません。空き容量を増やしてから、アプリを開き直してください。';
   readonly unreadableDataDetail = '詳細';
   readonly unreadableDataSaveCopy = '壊れたファイルを保存';
   readonly unreadableDataCopySaved = 'ファイルのコピーを書き出しました。';

@@ -5,11 +5,21 @@ import { useState } from 'react';
 import type { AppLocalizations } from '../../i18n/app_localizations';
 import { useL10n } from '../../i18n/use_l10n';
 import { damagedFileServiceProvider, type UnreadableData } from '../../provider/data_health_provider';
+import { saveFailureReasonOf } from '../../provider/save_failure_provider';
 import { logFailure } from '../../util/log_failure';
 import { RestoreFromBackupButton } from '../backup/restore_from_backup_button';
 import './unreadable_data_screen.css';
 
+/**
+ * Whether the file could not be opened only because the device's storage is full: the browser
+ * refuses the file's handles then, though nothing is wrong with the file.
+ */
+function isStorageFull(data: UnreadableData): boolean {
+  return data.kind === 'failed' && saveFailureReasonOf(data.detail) === 'storageFull';
+}
+
 function reasonOf(data: UnreadableData, l10n: AppLocalizations): string {
+  if (isStorageFull(data)) return l10n.unreadableDataStorageFull;
   switch (data.kind) {
     case 'damaged':
       return l10n.unreadableDataDamaged;
@@ -68,7 +78,8 @@ export function UnreadableDataScreen({ data }: { data: UnreadableData }) {
         {/* The actions on the kept file, one full-width button each. */}
         <div className="unreadable-data__actions">
           <RestoreFromBackupButton />
-          <SaveDamagedFileButton />
+          {/* A sound file kept from a full storage is not offered as a damaged one. */}
+          {!isStorageFull(data) && <SaveDamagedFileButton />}
         </div>
       </main>
     </IonContent>
