@@ -169,7 +169,7 @@ const rows = [
   coldRow(`worker: file pool installed (${c.poolFiles} files, ${c.poolUnused} unused; ${c.handlesOpened} access handles opened, ${ms(c.handlesMs)} in all)`, c.pool, '29–45 ms'),
   coldRow('worker: connection opened and set', c.connection, '4–6 ms'),
   coldRow('schema version check (request answered after the open)', c.versionCheck, '3–5 ms'),
-  coldRow('worker: all stamps read (50,000 rows, sorted by stamp time, packed)', c.stampsRead, '70–95 ms (read second)'),
+  coldRow('worker: all stamps read (50,000 rows, packed by column in storage order)', c.stampsRead, '70–95 ms (sorted by stamp time, packed by row)'),
   coldRow('worker: cards and messages read', c.otherReads, '17–21 ms (cards read first, with the schema)'),
   coldRow('page: last answer → first home list (parse, decode, join)', c.pageAfterReads, '60–70 ms'),
   { measure: 'stamp → selected card emits (Node, in-process)', goal: '', now: fig(node.selectedCard), earlier: '' },
