@@ -99,9 +99,59 @@ async function build(asset: string, loop: boolean): Promise<Built> {
   return { element, item };
 }
 
+/** Frames drawn per idle moment while an animation is rehearsed. */
+const framesPerSlice = 4;
+/**
+ * Times an animation is played through in its rehearsal. At 4× the first pass took 1.5–6 times
+ * as long as later ones, and the second still about twice the third (the script engine compiles
+ * the player's code further as it runs again).
+ */
+const rehearsalPasses = 2;
+/** Rehearsals under way, by animation: each call ends one at once. */
+const rehearsals = new Map<string, () => void>();
+
+/**
+ * Plays a built animation through, unseen, a few frames per idle moment, and stops it at its
+ * first frame again. The first play of an animation ran the player's code for the first time and
+ * filled its caches in the middle of the overlay (up to 30 ms of script in a frame at 4×); after a
+ * rehearsal the first play costs about what later ones do. It pauses while an animation plays, and ends at
+ * once when the animation is wanted.
+ */
+function rehearse(built: Built, key: string): Promise<Built> {
+  // Wanted while it was being built: no rehearsal.
+  if (!rehearsals.has(key)) return Promise.resolve(built);
+  return new Promise((resolve) => {
+    const { item } = built;
+    const total = Math.floor(item.totalFrames) * rehearsalPasses;
+    let frame = 0;
+    let over = false;
+    const finish = () => {
+      if (over) return;
+      over = true;
+      rehearsals.delete(key);
+      item.goToAndStop(0, true);
+      resolve(built);
+    };
+    const slice = () => {
+      if (over) return;
+      if (lent > 0) {
+        setTimeout(() => whenIdle(slice), buildDelayMs);
+        return;
+      }
+      const end = Math.min(frame + framesPerSlice, total);
+      for (; frame < end; frame++) item.goToAndStop(frame % Math.floor(item.totalFrames), true);
+      if (frame >= total) finish();
+      else whenIdle(slice);
+    };
+    rehearsals.set(key, finish);
+    whenIdle(slice);
+  });
+}
+
 /** Lends the built animation (building it first if needed); a second player at the same time gets one of its own. */
 export async function acquireAnimation(asset: string, loop: boolean): Promise<AnimationLease> {
   const key = `${asset}|${loop}`;
+  rehearsals.get(key)?.();
   const ready = idle.get(key);
   idle.delete(key);
   const pooled = ready !== undefined;
@@ -151,9 +201,12 @@ export function preloadCardAnimations(): void {
       if (animation === undefined) return;
       const key = `${animation.asset}|${animation.loop}`;
       if (!idle.has(key)) {
-        const built = build(animation.asset, animation.loop);
+        // Until the rehearsal starts, wanting the animation only calls it off.
+        rehearsals.set(key, () => rehearsals.delete(key));
+        const built = build(animation.asset, animation.loop).then((b) => rehearse(b, key));
         idle.set(key, built);
         built.catch((e: unknown) => {
+          rehearsals.delete(key);
           if (idle.get(key) === built) idle.delete(key);
           logFailure(`${animation.asset} not built`)(e);
         });
