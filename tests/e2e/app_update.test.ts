@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server.mjs';
-import { appReady, textsFor } from './fixtures';
+import { appReady, openApp, textsFor } from './fixtures';
 import { afterFrames } from './helpers/frames';
 import { createCard, openCard, openCreationScreen } from './helpers/create_card';
 import { waitForServiceWorkerControl } from './helpers/service_worker';
@@ -75,8 +75,7 @@ test.describe('a new version', () => {
     test.slow();
     const t = textsFor(info);
     const prompt = page.locator('ion-toast.update-prompt');
-    await page.goto(server.url);
-    await appReady(page);
+    await openApp(page, server.url);
     await waitForServiceWorkerControl(page);
     const firstVersion = await shownVersion(page);
     expect(firstVersion).not.toBe(nextVersion);
@@ -136,8 +135,7 @@ test.describe('a new version', () => {
     test.slow();
     const t = textsFor(info);
     const prompt = page.locator('ion-toast.update-prompt');
-    await page.goto(server.url);
-    await appReady(page);
+    await openApp(page, server.url);
     await waitForServiceWorkerControl(page);
     await deployNextVersion(page);
     await expect(prompt).toBeVisible();
@@ -169,8 +167,7 @@ test.describe('a new version', () => {
       })
       .toBe(true);
     const again = await context.newPage();
-    await again.goto(url);
-    await appReady(again);
+    await openApp(again, url);
     expect(await shownVersion(again)).toBe(nextVersion);
     await expect(again.locator('ion-toast.update-prompt')).toBeHidden();
   });

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer, type StaticServer } from '../../scripts/static_server.mjs';
 import { AppLocalizationsEn } from '../../src/i18n/app_localizations_en';
 import { AppLocalizationsJa } from '../../src/i18n/app_localizations_ja';
-import { appReady, textsFor } from './fixtures';
+import { openApp, textsFor } from './fixtures';
 import { fillTextSheet, openCard, openCreationScreen, pressCreate } from './helpers/create_card';
 import { closeTutorial, stampedCells, stampOnce } from './helpers/stamping';
 import { dismissUpdateNotice, visitCalendarCardAndMenu } from './helpers/walk';
@@ -52,8 +52,7 @@ async function watchViolations(page: Page): Promise<{ violations: () => Promise<
 async function runMainFlows(page: Page, origin: string): Promise<void> {
   const t = textsFor(test.info());
   await page.clock.install();
-  await page.goto(origin);
-  await appReady(page);
+  await openApp(page, origin);
   await waitForServiceWorkerControl(page);
 
   // Creation: a picture through the cropper, the stamp editor with its colour and font dialogs.

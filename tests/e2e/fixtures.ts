@@ -11,7 +11,7 @@ export function textsFor(info: TestInfo): AppLocalizations {
   return info.project.name === 'en' ? new AppLocalizationsEn() : new AppLocalizationsJa();
 }
 
-/** Opens the app and waits until its start-up has finished and the home screen is shown. */
+/** Opens the app at `path` (or a full address) and waits until its start-up has finished. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await appReady(page);

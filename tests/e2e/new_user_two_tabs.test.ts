@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { appReady, openApp, textsFor } from './fixtures';
 import { createCard, openCard } from './helpers/create_card';
 import { closeTutorial, stampedCells, stampOnce } from './helpers/stamping';
 
@@ -23,7 +23,7 @@ test('a second tab waits behind its notice while the first stamps, then takes ov
   await expect(notice).toBeVisible();
   await page.close();
 
-  await expect(second.locator('html[data-app-ready="1"]')).toHaveCount(1);
+  await appReady(second);
   await expect(second.locator('[data-notice]')).toHaveCount(0);
   await expect(second.getByRole('button', { name: t.a11yOpenCard('Shared'), exact: true }).getByTestId('home-card-numbers')).toHaveText('2 / 10');
 });
