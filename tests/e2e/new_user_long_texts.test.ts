@@ -64,14 +64,14 @@ test('a long message with emoji stays inside the stamp overlay, which still clos
   await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
   await expect(stampOverlay(page)).toBeVisible();
   await page.clock.runFor(4000);
-  const shown = page.locator('ion-modal.stamp-modal').getByText(message.slice(0, 8));
+  const shown = page.locator('.overlay-modal.stamp-modal').getByText(message.slice(0, 8));
   await expect(shown).toBeVisible();
   // The whole message can be read: it scrolls inside its block, under the avatar, which stays in view.
   const block = page.getByTestId('stamp-modal-message');
   await block.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
   await expectInside(block.getByTestId('avator-image'), block);
   await expectInside(shown, block);
-  await expectInside(block, page.locator('ion-modal.stamp-modal .stamp-modal-card'));
+  await expectInside(block, page.locator('.overlay-modal.stamp-modal .stamp-modal-card'));
   await shown.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
   await expect.poll(() => shown.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight)).toBe(true);
   await page.screenshot({ path: `.tmp/walk/long_message_${info.project.name}.png` });
