@@ -154,6 +154,25 @@ describe('ReminderTimer', () => {
     expect(shown).toEqual([3]);
   });
 
+  it('follows a change of time zone while it waits: the reminder comes at its time on the new clock', async () => {
+    const { timer, shown } = makeTimer(new FakeStore());
+    await timer.start();
+    await timer.put(reminder(4, 4, 8, 0)); // Thursday 08:00
+    // Wednesday 12:00 in Tokyo is 04:00 in London, where the device now is.
+    process.env.TZ = 'Europe/London';
+    try {
+      // 08:00 in Tokyo would be 00:00 on Thursday in London: nothing then.
+      await vi.advanceTimersByTimeAsync(20 * hour + 30 * minute); // Thursday 00:30 in London
+      expect(shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(7 * hour); // Thursday 07:30
+      expect(shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(31 * minute); // Thursday 08:01
+      expect(shown).toEqual([4]);
+    } finally {
+      process.env.TZ = 'Asia/Tokyo';
+    }
+  });
+
   it('refuses a schedule that can never fall due and stores nothing', async () => {
     const store = new FakeStore();
     const { timer } = makeTimer(store);

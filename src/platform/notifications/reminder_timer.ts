@@ -94,6 +94,11 @@ export class ReminderTimer {
       if (!allowedNow) continue;
       if (await this.env.show(entry)) this.env.onShown(entry);
     }
+    // The others are worked out again from now: the device may have changed its time zone since
+    // (a trip), and a time worked out in the old zone would come at another hour of the clock.
+    for (const entry of entries.values()) {
+      if (!due.includes(entry)) this.nextDue.set(entry.content.id, dueAfter(entry, now));
+    }
     this.arm();
   }
 
