@@ -184,7 +184,7 @@ test('deleting the card from the drawer returns home without it', async ({ page 
   await expect(page.getByRole('button', { name: t.a11yOpenCard('Gone'), exact: true })).toHaveCount(0);
 });
 
-test('the grid has six columns of (W - 84) / 6 and follows the page width', async ({ page }) => {
+test('the grid has six columns of (W - 84) / 6 and follows the page width, also on the next opening at another width', async ({ page }) => {
   await createCard(page, { title: 'Reading', cells: 7 });
   await openCard(page, 'Reading');
   await tutorialClose(page).click();
@@ -205,6 +205,14 @@ test('the grid has six columns of (W - 84) / 6 and follows the page width', asyn
   await page.setViewportSize({ width: 360, height: 740 });
   await expect.poll(async () => (await cell(1).boundingBox())?.width).toBeCloseTo((360 - 84) / 6, 0);
   await expectGrid(360);
+  // Opened again after the width changed on the home screen: the width the card had last time is
+  // not kept.
+  await page.getByRole('button', { name: textsFor(test.info()).a11yBack, exact: true }).click();
+  await expect(page.getByTestId('card-grid')).toHaveCount(0);
+  await page.setViewportSize({ width: 430, height: 900 });
+  await openCard(page, 'Reading');
+  await expect.poll(async () => (await cell(1).boundingBox())?.width).toBeCloseTo((430 - 84) / 6, 0);
+  await expectGrid(430);
 });
 
 test('the bell opens the reminder sheet, and takes its on look once the reminder is saved on', async ({ page }) => {
