@@ -16,10 +16,11 @@ const RUNS = Number(process.env.PICTURE_BENCH_RUNS ?? 3);
 const WIDTH = 7744;
 const HEIGHT = 5163;
 const goalMs = 1000;
-// Before the photo was decoded once, off the page, at the size its crops need: measured the same
-// way (1x, machine load 10 on 15 cores). An earlier version of this benchmark handed the file over
-// through script, which cost the page ~3 s by itself and gave ~4.2 s for "file chosen → crop frame".
-const earlier = { cardImage: { openMs: 811, saveMs: 154, longestTaskMs: 566 }, avatar: { openMs: 880, saveMs: 166, longestTaskMs: 550 } };
+// The last run on a quiet machine (1x, 1-minute load 2 on 15 cores). Before the photo was decoded
+// once, off the page, at the size its crops need, the figures were 811 / 880 ms to the crop frame
+// with tasks of 566 / 550 ms. An earlier version of this benchmark handed the file over through
+// script, which cost the page ~3 s by itself and gave ~4.2 s for "file chosen → crop frame".
+const earlier = { cardImage: { openMs: 762, saveMs: 94, longestTaskMs: 0 }, avatar: { openMs: 722, saveMs: 59, longestTaskMs: 55 } };
 
 const fields = [
   { kind: 'cardImage', label: 'Card image', button: 'Choose card image', title: 'Card image settings' },
