@@ -3,7 +3,7 @@ import { openApp, reloadOnClock, textsFor } from './fixtures';
 import { createCard, openAppOnCreationScreen, openCard } from './helpers/create_card';
 import { chooseFile } from './helpers/file_chooser';
 import { fixturePicture } from './helpers/pictures';
-import { closeTutorial, tapOutside } from './helpers/stamping';
+import { closeTutorial, stampOverlay, tapOutside } from './helpers/stamping';
 
 /**
  * Each dialog as a screen reader finds it: by its role and its title. Its picture goes to
@@ -109,6 +109,7 @@ test('the overlays of stamping and the update notice have their names', async ({
   await closeTutorial(page);
 
   await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+  await expect(stampOverlay(page)).toHaveCount(1);
   await page.clock.runFor(2500);
   await expectDialog(page, t.stamp, 'stamp-overlay');
   await tapOutside(page);
@@ -144,6 +145,7 @@ test('calendar days say whether they are stamped, today or selected; home badges
   const days = page.locator('.mc-slot-current');
   await expect(days.getByRole('button', { name: t.a11yCalendarDay('2026/12/20', state(false, true, true)), exact: true })).toBeVisible();
   await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+  await expect(stampOverlay(page)).toHaveCount(1);
   await page.clock.runFor(2200);
   await page.locator('.stamp-close-button').click();
   await expect(days.getByRole('button', { name: t.a11yCalendarDay('2026/12/20', state(true, true, true)), exact: true })).toBeVisible();

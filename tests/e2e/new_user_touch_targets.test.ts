@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, textsFor } from './fixtures';
-import { createCardWithMessage } from './helpers/stamping';
+import { createCardWithMessage, stampOverlay } from './helpers/stamping';
 import { openCard, openCreationScreen } from './helpers/create_card';
 import { smallTouchTargets } from './helpers/touch_targets';
 
@@ -46,6 +46,7 @@ test('a new user meets no control smaller than 44 px on the screens of a first c
   await expect(sheet).toHaveCount(0);
 
   await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+  await expect(stampOverlay(page)).toHaveCount(1);
   await page.clock.runFor(3000);
   await expect(page.getByTestId('stamp-modal-message')).toBeVisible();
   found.push(...(await targetsOf(page, 'stamp overlay')));

@@ -110,6 +110,7 @@ test('a message of ratio 100 appears with the avatar at 2.8 s; the close button 
 
   await page.clock.pauseAt(new Date('2026-03-02T10:00:00+09:00'));
   await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+  await expect(stampOverlay(page)).toHaveCount(1);
   await page.clock.runFor(1900);
   await expect(stampOverlay(page)).toBeVisible();
   const closeButton = stampOverlay(page).getByRole('button', { name: t.a11yClose });
