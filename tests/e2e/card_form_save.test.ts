@@ -1,30 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, reloadApp, textsFor } from './fixtures';
+import { cardWrites, failNextCardWrite, injectCardWriteFaults } from './helpers/card_write_faults';
 import { fillTextSheet, openCard, openCreationScreen, setCells, setStampText } from './helpers/create_card';
 
-/**
- * A fault in the store: while `window.failCardWrites` is above 0, the next write of a card row
- * (a creation or an update, each one transaction in the SQL worker) is turned into a statement
- * that fails, and the count goes down by one. The app has no fault switch of its own.
- */
-async function injectCardWriteFaults(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { failCardWrites?: number; cardWrites?: number };
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { id?: number; kind?: string; steps?: { sql?: string }[] };
-      const cardWrite = m?.kind === 'transaction' && /^\s*(insert into|update)\s+"?stamp_cards"?/i.test(m.steps?.[0]?.sql ?? '');
-      if (cardWrite) w.cardWrites = (w.cardWrites ?? 0) + 1;
-      const failing = cardWrite && (w.failCardWrites ?? 0) > 0;
-      if (failing) w.failCardWrites = (w.failCardWrites ?? 0) - 1;
-      const sent = failing ? { id: m.id, kind: 'run', statement: { sql: 'SELECT no_such_function()', params: [] } } : message;
-      return (post as (this: Worker, ...args: unknown[]) => void).call(this, sent, ...rest);
-    } as typeof Worker.prototype.postMessage;
-  });
-}
-
-const failNextCardWrite = (page: Page) => page.evaluate(() => ((window as unknown as { failCardWrites: number }).failCardWrites = 1));
-const cardWrites = (page: Page) => page.evaluate(() => (window as unknown as { cardWrites?: number }).cardWrites ?? 0);
 const notice = (page: Page) => page.getByTestId('save-failure-notice');
 
 test.describe('the card form stays until its card is stored', () => {

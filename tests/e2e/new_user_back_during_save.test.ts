@@ -1,40 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, textsFor } from './fixtures';
+import { holdNextCardWrite, injectCardWriteFaults, releaseCardWrite, writeHeld } from './helpers/card_write_faults';
 import { createCard, fillTextSheet, openCard, openCreationScreen, setStampText } from './helpers/create_card';
 
-/**
- * A slow store that then refuses: once `window.holdCardWrite` is set, the next write of a card row
- * (a creation or an update) is held in the page until `window.releaseCardWrite()`, which sends a
- * failing statement in its place. The app has no fault switch of its own.
- */
-async function injectHeldCardWrite(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { holdCardWrite?: boolean; releaseCardWrite?: () => void };
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-      const m = message as { id?: number; kind?: string; steps?: { sql?: string }[] };
-      const cardWrite = m?.kind === 'transaction' && /^\s*(insert into|update)\s+"?stamp_cards"?/i.test(m.steps?.[0]?.sql ?? '');
-      const send = (sent: unknown) => (post as (this: Worker, ...args: unknown[]) => void).call(this, sent, ...rest);
-      if (cardWrite && w.holdCardWrite === true) {
-        w.holdCardWrite = false;
-        w.releaseCardWrite = () => send({ id: m.id, kind: 'run', statement: { sql: 'SELECT no_such_function()', params: [] } });
-        return;
-      }
-      send(message);
-    } as typeof Worker.prototype.postMessage;
-  });
-}
-
-const holdNextCardWrite = (page: Page) => page.evaluate(() => ((window as unknown as { holdCardWrite: boolean }).holdCardWrite = true));
-const writeHeld = (page: Page) => page.evaluate(() => typeof (window as unknown as { releaseCardWrite?: unknown }).releaseCardWrite === 'function');
-const releaseCardWrite = (page: Page) => page.evaluate(() => (window as unknown as { releaseCardWrite: () => void }).releaseCardWrite());
 /** How many overlays the current history entry stands for (the app's back keeps one entry per open overlay). */
 const overlayDepth = (page: Page) => page.evaluate(() => (history.state as { overlayDepth?: number } | null)?.overlayDepth ?? 0);
 const notice = (page: Page) => page.getByTestId('save-failure-notice');
 
 test.describe('a back while the form is being stored', () => {
   test.beforeEach(async ({ page }) => {
-    await injectHeldCardWrite(page);
+    await injectCardWriteFaults(page);
     await openApp(page);
   });
 
