@@ -1,26 +1,9 @@
 import type { CallLog } from '../call_log';
-import type { BoxStore, BoxValue, KeyValueBox } from './box';
-import { assertStorableBoxValue } from './box_value';
+import type { BoxStore, BoxValue } from './box';
+import { LoadedKeyValueBox } from './loaded_box';
 
 /** Backing data of in-memory boxes, by box name; it outlives the boxes opened on it. */
 export type MemoryBoxData = Map<string, Map<string, BoxValue>>;
-
-class MemoryKeyValueBox implements KeyValueBox {
-  constructor(
-    private readonly stored: Map<string, BoxValue>,
-    private readonly log: CallLog | undefined,
-  ) {}
-
-  get(key: string): BoxValue | undefined {
-    return this.stored.get(key);
-  }
-
-  async put(key: string, value: BoxValue): Promise<void> {
-    assertStorableBoxValue(key, value);
-    this.log?.record('box.put', key, value);
-    this.stored.set(key, value);
-  }
-}
 
 /**
  * A box store on Maps. The data Map stands for the disk: a box store created again on the same
@@ -41,7 +24,10 @@ export function createMemoryBoxStore(data: MemoryBoxData = new Map(), log?: Call
         stored = new Map();
         data.set(name, stored);
       }
-      return new MemoryKeyValueBox(stored, log);
+      // The Map is the disk: a write is stored as soon as it is made.
+      return new LoadedKeyValueBox(stored, async (key, value) => {
+        log?.record('box.put', key, value);
+      });
     },
   } satisfies BoxStore;
 }
