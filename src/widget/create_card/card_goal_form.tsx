@@ -12,17 +12,5 @@ export interface CardGoalFormProps {
 export function CardGoalForm({ value, onClose }: CardGoalFormProps) {
   const l10n = useL10n();
   const setGoal = useSetAtom(newCardGoalProvider);
-  return (
-    <CardTextSheetForm
-      value={value}
-      hint={l10n.goalExample}
-      multiline
-      testId="card-goal-form"
-      onCancel={onClose}
-      onConfirm={(text) => {
-        setGoal(text);
-        onClose();
-      }}
-    />
-  );
+  return <CardTextSheetForm value={value} hint={l10n.goalExample} multiline testId="card-goal-form" onSubmit={setGoal} onClose={onClose} />;
 }

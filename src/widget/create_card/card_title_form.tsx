@@ -13,16 +13,6 @@ export function CardTitleForm({ value, onClose }: CardTitleFormProps) {
   const l10n = useL10n();
   const setTitle = useSetAtom(newCardTitleProvider);
   return (
-    <CardTextSheetForm
-      value={value}
-      hint={l10n.titleExample}
-      multiline={false}
-      testId="card-title-form"
-      onCancel={onClose}
-      onConfirm={(text) => {
-        setTitle(text);
-        onClose();
-      }}
-    />
+    <CardTextSheetForm value={value} hint={l10n.titleExample} multiline={false} testId="card-title-form" onSubmit={setTitle} onClose={onClose} />
   );
 }

@@ -1,11 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { checkmarkOutline } from 'ionicons/icons';
 import { useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { newCardStampMessagesProvider, newFormMessage } from '../../provider/create_card_provider';
 import { useSheetAutoFocus } from '../common/dialog/bottom_sheet';
 import { filterRatioInput, parseRatio } from './ratio_input';
+import { SheetActions } from './sheet_actions';
 import './stamp_message_section.css';
 
 export interface StampMessageFormProps {
@@ -61,14 +60,7 @@ export function StampMessageForm({ message, ratio, index, onClose }: StampMessag
         enterKeyHint="done"
         onChange={(e) => setRatioText(filterRatioInput(e.target.value))}
       />
-      <div className="sheet-actions">
-        <IonButton className="sheet-cancel" fill="clear" onClick={onClose}>
-          {l10n.cancel}
-        </IonButton>
-        <button type="button" className="sheet-confirm" aria-label={l10n.a11yConfirm} disabled={!valid} onClick={confirm}>
-          <IonIcon icon={checkmarkOutline} aria-hidden="true" />
-        </button>
-      </div>
+      <SheetActions onCancel={onClose} onConfirm={confirm} confirmDisabled={!valid} />
     </div>
   );
 }

@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { createOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { BaseRow } from '../common/base_row';
 import { NotificationFormSheet } from '../common/dialog/notification_form_sheet';
+import { TextEditRow } from '../common/text_edit_row';
 import './notification_text_section.css';
 
 export interface NotificationTextSectionProps {
@@ -23,10 +21,14 @@ export function NotificationTextSection({ text, placeholder, editLabel, sheetLab
   const close = () => setOpen(false);
   return (
     <>
-      <BaseRow onClick={() => setOpen(true)} ariaLabel={editLabel} className="nts-row" testId={testId}>
-        <span className={text === '' ? 'nts-text nts-placeholder' : 'nts-text'}>{text === '' ? placeholder : text}</span>
-        <IonIcon className="nts-icon" icon={createOutline} aria-hidden="true" />
-      </BaseRow>
+      <TextEditRow
+        text={text}
+        placeholder={placeholder}
+        ariaLabel={editLabel}
+        onClick={() => setOpen(true)}
+        className="nts-row"
+        testId={testId}
+      />
       <NotificationFormSheet isOpen={open} onClose={close} label={sheetLabel}>
         {form(close)}
       </NotificationFormSheet>
