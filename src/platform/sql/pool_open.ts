@@ -27,3 +27,28 @@ function isHeldElsewhere(e: unknown): boolean {
   const message = e instanceof Error ? e.message : String(e);
   return name === 'NoModificationAllowedError' || /NoModificationAllowedError|Access Handles cannot be created/i.test(message);
 }
+
+/** Files the pool keeps ready: the database, its journal, and room for a restore's staged copy and the engine's own. */
+export const poolSlots = 6;
+
+/** What `topUpPool` needs of the installed pool. */
+export interface PoolCapacity {
+  getCapacity(): number;
+  reserveMinimumCapacity(min: number): Promise<number>;
+}
+
+/**
+ * Brings the pool back to `poolSlots` files when it holds fewer. The engine adds files only to a
+ * pool that has none, and a page closed or reloaded while its first start was still making them
+ * leaves fewer for good: with one, the database opens but its journal finds no free file, so
+ * every write fails ("SAH pool is full"). A top-up that fails (the device's storage is full) is
+ * reported and the start goes on with the files there are, as it did before.
+ */
+export async function topUpPool(pool: PoolCapacity, { report = (e: unknown) => console.warn('The file pool could not be topped up', e) } = {}): Promise<void> {
+  if (pool.getCapacity() >= poolSlots) return;
+  try {
+    await pool.reserveMinimumCapacity(poolSlots);
+  } catch (e) {
+    report(e);
+  }
+}

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { configurePoolConnection } from './connection_modes';
-import { installWithRetry } from './pool_open';
+import { installWithRetry, topUpPool } from './pool_open';
 import { keptStatements, SqlEngine, toErrorInfo } from './sql_engine';
 import { isFileRequest } from './sql_file_protocol';
 import type { WorkerRequest, WorkerResponse } from './sql_protocol';
@@ -26,6 +26,7 @@ export function serveSqlRequests(scope: DedicatedWorkerGlobalScope, sqlite3Ready
       const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: attempt > 1 };
       return sqlite3.installOpfsSAHPoolVfs(options);
     });
+    await topUpPool(pool);
     const db = new pool.OpfsSAHPoolDb(`/${fileName}`);
     configurePoolConnection(db);
     fileContext = { sqlite3, pool, db, fileName };
