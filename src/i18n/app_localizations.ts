@@ -288,7 +288,6 @@ export abstract class AppLocalizations {
   /** Confirm (check-mark) buttons of forms and the stamp editor. */
   abstract readonly a11yConfirm: string;
   abstract readonly a11yDeleteMessage: string;
-  abstract readonly a11yEditMessage: string;
   abstract readonly a11yPreviousMonth: string;
   abstract readonly a11yNextMonth: string;
   /** Stamp box of the card form, opens the stamp editor. */
@@ -296,20 +295,13 @@ export abstract class AppLocalizations {
   abstract readonly a11yEditTitle: string;
   abstract readonly a11yEditGoal: string;
   abstract readonly a11yPickAvatarImage: string;
-  abstract readonly a11yRemoveAvatarImage: string;
   abstract readonly a11yPickCardImage: string;
-  abstract readonly a11yRemoveCardImage: string;
   abstract readonly a11yPickStampImage: string;
-  abstract readonly a11yRemoveStampImage: string;
   abstract readonly a11yStampColor: string;
   abstract readonly a11yStampFont: string;
   abstract readonly a11yChangeNotificationTime: string;
   abstract readonly a11yEditNotificationTitle: string;
   abstract readonly a11yEditNotificationMessage: string;
-  abstract readonly a11yDecreaseByFive: string;
-  abstract readonly a11yDecreaseByOne: string;
-  abstract readonly a11yIncreaseByOne: string;
-  abstract readonly a11yIncreaseByFive: string;
   /** Accessible name of a stamped cell / calendar day. */
   abstract a11yStampedCell(n: number): string;
   /** Accessible name of a card tile on the home screen. */

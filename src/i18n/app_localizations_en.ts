@@ -202,27 +202,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly a11yDeleteCard = 'Delete stamp card';
   readonly a11yConfirm = 'Confirm';
   readonly a11yDeleteMessage = 'Delete message';
-  readonly a11yEditMessage = 'Edit message';
   readonly a11yPreviousMonth = 'Previous month';
   readonly a11yNextMonth = 'Next month';
   readonly a11yEditStamp = 'Edit stamp';
   readonly a11yEditTitle = 'Edit objective';
   readonly a11yEditGoal = 'Edit memo';
   readonly a11yPickAvatarImage = 'Choose avatar image';
-  readonly a11yRemoveAvatarImage = 'Remove avatar image';
   readonly a11yPickCardImage = 'Choose card image';
-  readonly a11yRemoveCardImage = 'Remove card image';
   readonly a11yPickStampImage = 'Choose stamp image';
-  readonly a11yRemoveStampImage = 'Remove stamp image';
   readonly a11yStampColor = 'Choose stamp color';
   readonly a11yStampFont = 'Choose stamp font';
   readonly a11yChangeNotificationTime = 'Change notification time';
   readonly a11yEditNotificationTitle = 'Edit notification title';
   readonly a11yEditNotificationMessage = 'Edit notification message';
-  readonly a11yDecreaseByFive = 'Decrease by 5';
-  readonly a11yDecreaseByOne = 'Decrease by 1';
-  readonly a11yIncreaseByOne = 'Increase by 1';
-  readonly a11yIncreaseByFive = 'Increase by 5';
 
   a11yStampedCell(n: number): string {
     return `Stamp ${n}`;

@@ -200,27 +200,19 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly a11yDeleteCard = 'スタンプカードを削除';
   readonly a11yConfirm = '確定';
   readonly a11yDeleteMessage = 'メッセージを削除';
-  readonly a11yEditMessage = 'メッセージを編集';
   readonly a11yPreviousMonth = '前の月';
   readonly a11yNextMonth = '次の月';
   readonly a11yEditStamp = 'スタンプを編集';
   readonly a11yEditTitle = '目標を編集';
   readonly a11yEditGoal = 'メモを編集';
   readonly a11yPickAvatarImage = 'アイコン画像を選択';
-  readonly a11yRemoveAvatarImage = 'アイコン画像を削除';
   readonly a11yPickCardImage = 'カード画像を選択';
-  readonly a11yRemoveCardImage = 'カード画像を削除';
   readonly a11yPickStampImage = 'スタンプ画像を選択';
-  readonly a11yRemoveStampImage = 'スタンプ画像を削除';
   readonly a11yStampColor = 'スタンプの色を選択';
   readonly a11yStampFont = 'スタンプのフォントを選択';
   readonly a11yChangeNotificationTime = '通知時間を変更';
   readonly a11yEditNotificationTitle = '通知タイトルを編集';
   readonly a11yEditNotificationMessage = '通知メッセージを編集';
-  readonly a11yDecreaseByFive = '5つ減らす';
-  readonly a11yDecreaseByOne = '1つ減らす';
-  readonly a11yIncreaseByOne = '1つ増やす';
-  readonly a11yIncreaseByFive = '5つ増やす';
 
   a11yStampedCell(n: number): string {
     return `${n}個目のハンコ`;

@@ -9,7 +9,7 @@ function isJapanese(localeCode: string): boolean {
  * last digit 1, 2 and 3 take "st", "nd" and "rd". Negative numbers follow their
  * absolute value (-1 gives -1st, -12 gives -12th).
  */
-export function englishOrdinalSuffix(n: number): string {
+function englishOrdinalSuffix(n: number): string {
   const abs = Math.abs(Math.trunc(n));
   const lastTwo = abs % 100;
   if (lastTwo >= 11 && lastTwo <= 13) return 'th';

@@ -1,5 +1,5 @@
 /** The highest number of cells a card may have. */
-export const maxStampNumber = 120;
+const maxStampNumber = 120;
 
 export type StampNumberStep = -5 | -1 | 1 | 5;
 

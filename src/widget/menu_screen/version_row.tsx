@@ -18,7 +18,7 @@ interface AppInformation {
 }
 
 /** How long the row must be held before the notice becomes due again. */
-export const longPressMs = 500;
+const longPressMs = 500;
 /** A finger that wanders further than this is scrolling, not holding. */
 const moveSlop = 10;
 
