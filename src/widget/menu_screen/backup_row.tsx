@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, useIonAlert } from '@ionic/react';
+import { useIonAlert } from '@ionic/react';
 import { format } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
 import { archiveOutline } from 'ionicons/icons';
@@ -6,8 +6,7 @@ import { useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { backupServiceProvider, lastBackupNotifierProvider } from '../../provider/backup_provider';
 import { logFailure } from '../../util/log_failure';
-import { BaseRow } from '../common/base_row';
-import './menu_row.css';
+import { MenuRow } from './menu_row';
 
 /** Makes a backup file and hands it out; the second line tells when the last one was made. */
 export function BackupRow() {
@@ -31,14 +30,17 @@ export function BackupRow() {
 
   const detail = lastBackupAt > 0 ? l10n.lastBackup(format(new Date(lastBackupAt), 'yyyy/MM/dd')) : l10n.notBackedUpYet;
   return (
-    <BaseRow onClick={busy ? undefined : () => void backUp()} ariaLabel={l10n.backUpData} className="menu-row" testId="backup-row">
-      {busy ? <IonSpinner className="menu-row-icon" name="crescent" aria-label={l10n.makingBackup} /> : <IonIcon className="menu-row-icon" icon={archiveOutline} aria-hidden="true" />}
-      <span className="menu-row-text">
-        <span className="menu-row-label">{l10n.backUpData}</span>
+    <MenuRow
+      icon={archiveOutline}
+      label={l10n.backUpData}
+      onClick={busy ? undefined : () => void backUp()}
+      busyLabel={busy ? l10n.makingBackup : undefined}
+      detail={
         <span className="menu-row-detail" data-testid="last-backup">
           {detail}
         </span>
-      </span>
-    </BaseRow>
+      }
+      testId="backup-row"
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { useAtomValue, useStore } from 'jotai';
 import { arrowUndoOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -6,8 +5,7 @@ import { useL10n } from '../../i18n/use_l10n';
 import { restoreServiceProvider, undoBackupExistsProvider } from '../../provider/restore_provider';
 import { logFailure } from '../../util/log_failure';
 import { useRestoreFlow } from '../backup/use_restore_flow';
-import { BaseRow } from '../common/base_row';
-import './menu_row.css';
+import { MenuRow } from './menu_row';
 
 /** "Restore from a backup", and "Undo the last restore" while the automatic backup exists. */
 export function RestoreRows() {
@@ -23,15 +21,21 @@ export function RestoreRows() {
 
   return (
     <>
-      <BaseRow onClick={idle ? () => void start('file') : undefined} ariaLabel={l10n.restoreFromBackup} className="menu-row" testId="restore-row">
-        {busy === 'file' ? <IonSpinner className="menu-row-icon" name="crescent" aria-label={l10n.checkingBackup} /> : <IonIcon className="menu-row-icon" icon={refreshOutline} aria-hidden="true" />}
-        <span className="menu-row-label">{l10n.restoreFromBackup}</span>
-      </BaseRow>
+      <MenuRow
+        icon={refreshOutline}
+        label={l10n.restoreFromBackup}
+        onClick={idle ? () => void start('file') : undefined}
+        busyLabel={busy === 'file' ? l10n.checkingBackup : undefined}
+        testId="restore-row"
+      />
       {undoExists === true && (
-        <BaseRow onClick={idle ? () => void start('undo') : undefined} ariaLabel={l10n.undoLastRestore} className="menu-row" testId="undo-restore-row">
-          {busy === 'undo' ? <IonSpinner className="menu-row-icon" name="crescent" aria-label={l10n.restoring} /> : <IonIcon className="menu-row-icon" icon={arrowUndoOutline} aria-hidden="true" />}
-          <span className="menu-row-label">{l10n.undoLastRestore}</span>
-        </BaseRow>
+        <MenuRow
+          icon={arrowUndoOutline}
+          label={l10n.undoLastRestore}
+          onClick={idle ? () => void start('undo') : undefined}
+          busyLabel={busy === 'undo' ? l10n.restoring : undefined}
+          testId="undo-restore-row"
+        />
       )}
     </>
   );

@@ -1,13 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { noticeNotifierProvider } from '../../provider/notice_provider';
 import { appInfoProvider } from '../../provider/platform_provider';
-import { BaseRow } from '../common/base_row';
-import './menu_row.css';
 import { logFailure } from '../../util/log_failure';
+import { MenuRow } from './menu_row';
 
 interface AppInformation {
   appName: string;
@@ -82,13 +80,15 @@ export function VersionRow() {
       onContextMenu={(e) => e.preventDefault()}
       data-testid="version-row"
     >
-      <BaseRow className="menu-row">
-        <IonIcon className="menu-row-icon" icon={informationCircleOutline} aria-hidden="true" />
-        <span className="menu-row-label">{l10n.version}</span>
-        <span className="menu-row-value" data-testid="version-value">
-          {info.version}
-        </span>
-      </BaseRow>
+      <MenuRow
+        icon={informationCircleOutline}
+        label={l10n.version}
+        trailing={
+          <span className="menu-row-value" data-testid="version-value">
+            {info.version}
+          </span>
+        }
+      />
     </div>
   );
 }
