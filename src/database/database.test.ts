@@ -445,29 +445,68 @@ describe('change streams', () => {
     watched.subscription.unsubscribe();
   });
 
-  it('gives the home list every stored stamp value as the card stream reads it', async () => {
+  // Values the app does not write itself: a stamp without a time (first in stamp order), a memo
+  // with JSON's and SQL's special characters, equal times told apart by id; then values that the
+  // binary form of the stamp table cannot hold, so that the home list reads the JSON form instead.
+  it.each<[string, (number | string | null)[]]>([
+    ['as the app stores them', []],
+    ['with a time before 1970', [9, -86_400, '']],
+    ['with a fractional time', [9, 1714550400.5, '']],
+    ['with an id beyond 32 bits', [5_000_000_000, 1714723200, '']],
+    ['with a time stored as the mark of a missing one', [9, -(2 ** 63), '']],
+  ])('gives the home list every stored stamp value as the card stream reads it, %s', async (_label, extra) => {
     const { db, driver } = createTestStore();
     const a = await db.addNewStampCard(cardValues());
     const b = await db.addNewStampCard(cardValues());
-    // Values the app does not write itself: a stamp without a time (first in stamp order), a memo
-    // with JSON's and SQL's special characters, equal times told apart by id.
     await driver.run({
       sql: 'INSERT INTO stamp_results (id, stamp_card_id, stamped_at, memo) VALUES (?, ?, ?, ?), (?, ?, ?, ?), (?, ?, ?, ?), (?, ?, ?, ?)',
       params: [5, a, 1714550400, '"],[\\n\'; 日本', 3, a, null, '', 4, a, 1714550400, 'x', 7, b, 1714636800, ''],
     });
+    if (extra.length > 0) {
+      await driver.run({ sql: 'INSERT INTO stamp_results (id, stamp_card_id, stamped_at, memo) VALUES (?, ?, ?, ?)', params: [extra[0], b, extra[1], extra[2]] });
+    }
     const all = record(db.watchAllStampCardWithResults());
     const home = valueOf(await all.waitFor((r) => r.state === 'value'));
     const byId = new Map(home.map((c) => [c.stampCard.id, c]));
-    expect([byId.get(a)?.resultLength, byId.get(a)?.lastResult?.id, byId.get(b)?.resultLength, byId.get(b)?.lastResult?.id]).toEqual([3, 5, 1, 7]);
+    expect([byId.get(a)?.resultLength, byId.get(a)?.lastResult?.id, byId.get(b)?.resultLength]).toEqual([3, 5, extra.length > 0 ? 2 : 1]);
     for (const id of [a, b]) {
       const single = record(db.watchSingleStampCardWithResults(id));
       const card = valueOf(await single.waitFor((r) => r.state === 'value'));
       expect(byId.get(id)?.results).toEqual(card.results);
+      expect(byId.get(id)?.lastResult).toEqual(card.results[card.results.length - 1]);
       single.subscription.unsubscribe();
     }
     expect(byId.get(a)?.results.map((r) => r.id)).toEqual([3, 4, 5]);
     expect(byId.get(a)?.lastResult).toBe(byId.get(a)?.results[2]);
     all.subscription.unsubscribe();
+  });
+
+  // A native engine may have no unhex, or hand blobs over as something other than bytes.
+  it.each<[string, (run: SqlDriver['run']) => SqlDriver['run']]>([
+    ['has no unhex', (run) => (statement) => (statement.sql.includes('unhex(') ? Promise.reject(new Error('no such function: unhex')) : run(statement))],
+    [
+      'gives blobs as lists of numbers',
+      (run) => async (statement) => {
+        const result = await run(statement);
+        return { ...result, rows: result.rows.map((row) => row.map((v) => (v instanceof Uint8Array ? JSON.stringify([...v]) : v))) };
+      },
+    ],
+  ])('reads the stamp table as JSON on an engine that %s, and tries the bytes only once', async (_label, engine) => {
+    const { db: writer, driver } = createTestStore();
+    const a = await writer.addNewStampCard(cardValues());
+    await writer.addNewRecord(a, new Date(2024, 4, 1));
+    await writer.addNewRecord(a, new Date(2024, 4, 2));
+    const sent: string[] = [];
+    const run = engine((statement) => driver.run(statement));
+    const db = new AppDatabase({ run: (statement) => (sent.push(statement.sql), run(statement)), transaction: (steps) => driver.transaction(steps) });
+    const all = record(db.watchAllStampCardWithResults());
+    const first = valueOf(await all.waitFor((r) => r.state === 'value'));
+    expect([first[0].resultLength, first[0].lastResult?.stampedAt]).toEqual([2, new Date(2024, 4, 2)]);
+    all.subscription.unsubscribe();
+    const again = record(db.watchAllStampCardWithResults());
+    expect(valueOf(await again.waitFor((r) => r.state === 'value'))[0].results).toEqual(first[0].results);
+    expect(sent.filter((sql) => sql.includes('unhex(')).length).toBe(1);
+    again.subscription.unsubscribe();
   });
 
   it('follows a stamp and a deletion on cards whose rows were never built', async () => {

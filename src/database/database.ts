@@ -7,7 +7,7 @@ import type { SqlDriver, SqlRunResult, SqlStatement, SqlStep, SqlStepParam, SqlV
 import { groupByCard, stampsByCard, watchCardStamps, watchStampCollection, type CardStampsRead, type StampDelta, type StampsRead } from './card_stamps_reader';
 import { DatabaseDamagedError, isDamageError, unreadableFrom, DatabaseTimeoutError, type DatabaseHealth } from './database_health';
 import { combineLive, liveQuery, type LiveResult } from './live_query';
-import { stampsByCardFromColumns } from './packed_stamps';
+import { columnsFromBytes, columnsFromJson, stampsByCardOfColumns, type StampColumns } from './packed_stamps';
 import { encodePartial, RowCache, toEpochSeconds } from './row_codec';
 import { createSteps, schemaVersion, upgradeSteps } from './schema_sql';
 import { col, decodePacked, insertStatement, packedSelect, quote, tableNameOf, updateStatement } from './statements';
@@ -91,6 +91,7 @@ const seriesWhere = `WHERE ${col(C.isDeleted)} = 0 AND ${col(C.baseCardId)} = ? 
 const allMessagesWhere = `ORDER BY ${col(M.createdAt)} ASC, ${col(M.id)} ASC`;
 const cardMessagesWhere = `WHERE ${col(M.stampCardId)} = ? ${allMessagesWhere}`;
 const cardStampsWhere = `WHERE ${col(R.stampCardId)} = ? ORDER BY ${col(R.stampedAt)} ASC, ${col(R.id)} ASC`;
+const memosJsonSql = `(SELECT json_group_array(json_array(${col(R.id)}, ${col(R.memo)})) FROM ${quote(RESULTS)} WHERE ${col(R.memo)} <> '')`;
 /**
  * The whole stamp table packed as JSON: one array per column in storage order (no sorting: each
  * card's stamps are put in order on the page, and only when its rows are asked for), the memos
@@ -99,8 +100,20 @@ const cardStampsWhere = `WHERE ${col(R.stampCardId)} = ? ORDER BY ${col(R.stampe
 const stampColumnsWithMaxSql =
   `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), ` +
   [R.id, R.stampCardId, R.stampedAt].map((c) => `json_group_array(${col(c)})`).join(', ') +
-  `, (SELECT json_group_array(json_array(${col(R.id)}, ${col(R.memo)})) FROM ${quote(RESULTS)} WHERE ${col(R.memo)} <> '')` +
-  ` FROM ${quote(RESULTS)}`;
+  `, ${memosJsonSql} FROM ${quote(RESULTS)}`;
+/**
+ * The same table packed as bytes (`BinaryStampColumns`), which the page reads without parsing:
+ * the highest id, the row count, the count of times that are not NULL, whether every card and
+ * time is an integer (the bytes hold no other kind; a text sorts above every number in max, and
+ * a real makes the sum a real), the bytes, and the memos as JSON.
+ */
+const stampBytesWithMaxSql =
+  `SELECT (SELECT coalesce(max(${col(R.id)}), 0) FROM ${quote(RESULTS)}), count(*), count(${col(R.stampedAt)}), ` +
+  [`max(${col(R.stampCardId)})`, `sum(${col(R.stampCardId)})`, `max(${col(R.stampedAt)})`, `sum(${col(R.stampedAt)})`]
+    .map((v) => `typeof(${v}) IN ('integer', 'null')`)
+    .join(' AND ') +
+  `, unhex(group_concat(printf('%08X%08X%016X', ${col(R.id)}, ${col(R.stampCardId)}, ifnull(${col(R.stampedAt)}, -9223372036854775807 - 1)), ''))` +
+  `, ${memosJsonSql} FROM ${quote(RESULTS)}`;
 const userVersionRead: SqlStatement = { sql: 'PRAGMA user_version', params: [] };
 const homeCardsRead = (): SqlStatement => packedSelect(StampCards, homeCardsWhere, []);
 const homeMessagesRead = (): SqlStatement => packedSelect(StampMessages, allMessagesWhere, []);
@@ -111,7 +124,7 @@ const homeMessagesRead = (): SqlStatement => packedSelect(StampMessages, allMess
  * answered while the UI is still being built.
  */
 export function startupReads(): SqlStatement[] {
-  return [userVersionRead, { sql: stampColumnsWithMaxSql, params: [] }, homeCardsRead(), homeMessagesRead()];
+  return [userVersionRead, { sql: stampBytesWithMaxSql, params: [] }, homeCardsRead(), homeMessagesRead()];
 }
 
 const stampCardOfSql = `SELECT ${col(R.stampCardId)} FROM ${quote(RESULTS)} WHERE ${col(R.id)} = ?`;
@@ -140,6 +153,8 @@ export class AppDatabase {
   private readonly driver: SqlDriver;
   private readonly now: () => Date;
   private opened: Promise<void> | undefined;
+  /** Whether the stamp table is read in its binary form (see `readStampBytes`). */
+  private stampBytes = true;
   private readonly changesSubject = new Subject<ReadonlySet<TableName>>();
   /** What each write to the stamps did, told just before `changes$`. */
   private readonly stampDeltas = new Subject<StampDelta>();
@@ -427,14 +442,44 @@ export class AppDatabase {
    * did not change stays the same object.
    */
   private async readStampsByCard(previous: { lists?: ReadonlyMap<number, StampList> }): Promise<StampsRead<ReadonlyMap<number, StampList>>> {
+    const read = (this.stampBytes ? await this.readStampBytes() : undefined) ?? (await this.readStampJson());
+    const lists = stampsByCardOfColumns(read.columns, previous.lists);
+    previous.lists = lists;
+    return { rows: lists, watermark: read.max };
+  }
+
+  /**
+   * The stamp table in its binary form, or `undefined` when that form cannot hold it, or the engine
+   * cannot make it (no `unhex`, or blobs that do not come back as bytes): then it is never tried
+   * again on this connection.
+   */
+  private async readStampBytes(): Promise<{ columns: StampColumns; max: number } | undefined> {
+    let row: SqlValue[];
+    try {
+      row = (await this.run({ sql: stampBytesWithMaxSql, params: [] })).rows[0] ?? [];
+    } catch (e) {
+      if (isDamageError(e)) throw e;
+      this.stampBytes = false;
+      return undefined;
+    }
+    const [max, rows, timed, fits, bytes, memos] = row;
+    if (typeof memos !== 'string' || typeof rows !== 'number' || typeof timed !== 'number') throw new Error(`Unexpected result reading ${RESULTS}`);
+    if (rows === 0) return { columns: columnsFromJson({ ids: '[]', cards: '[]', times: '[]', memos }), max: Number(max ?? 0) };
+    if (!(bytes instanceof Uint8Array)) {
+      if (bytes !== null) this.stampBytes = false;
+      return undefined;
+    }
+    const columns = fits === 1 ? columnsFromBytes({ bytes, rows, timed, memos }) : undefined;
+    return columns === undefined ? undefined : { columns, max: Number(max ?? 0) };
+  }
+
+  private async readStampJson(): Promise<{ columns: StampColumns; max: number }> {
     const r = await this.run({ sql: stampColumnsWithMaxSql, params: [] });
     const [max, ids, cards, times, memos] = r.rows[0] ?? [];
     if (typeof ids !== 'string' || typeof cards !== 'string' || typeof times !== 'string' || typeof memos !== 'string') {
       throw new Error(`Unexpected result reading ${RESULTS}`);
     }
-    const lists = stampsByCardFromColumns({ ids, cards, times, memos }, previous.lists);
-    previous.lists = lists;
-    return { rows: lists, watermark: Number(max ?? 0) };
+    return { columns: columnsFromJson({ ids, cards, times, memos }), max: Number(max ?? 0) };
   }
 
   private live<T>(tables: readonly TableName[], query: (cache: RowCache) => Promise<T>): Observable<LiveResult<T>> {

@@ -21,25 +21,31 @@ class BuiltStamps implements StampList {
 }
 
 /** The stamp table as the store read it: one array per column, in storage order. */
-interface StampColumns {
-  ids: readonly number[];
-  cards: readonly number[];
-  /** Seconds since the epoch, or null for a stamp without a time. */
-  times: readonly (number | null)[];
+export interface StampColumns {
+  ids: ArrayLike<number>;
+  cards: ArrayLike<number>;
+  /** Seconds since the epoch; NaN for a stamp without a time. */
+  times: ArrayLike<number>;
   /** The memos that are not empty, by stamp id. */
   memos: ReadonlyMap<number, string>;
 }
 
+function timeAt(c: StampColumns, at: number): number {
+  const t = c.times[at];
+  return Number.isNaN(t) ? -Infinity : t;
+}
+
 /** SQLite's stamp order over the columns' positions: NULL times first, then by time, then by id. */
 function positionBefore(c: StampColumns, a: number, b: number): boolean {
-  const ta = c.times[a] ?? -Infinity;
-  const tb = c.times[b] ?? -Infinity;
+  const ta = timeAt(c, a);
+  const tb = timeAt(c, b);
   return ta < tb || (ta === tb && c.ids[a] < c.ids[b]);
 }
 
 function rowAt(c: StampColumns, at: number): StampResult {
   const time = c.times[at];
-  return { id: c.ids[at], stampCardId: c.cards[at], stampedAt: time === null ? null : new Date(time * 1000), memo: c.memos.get(c.ids[at]) ?? '' };
+  const id = c.ids[at];
+  return { id, stampCardId: c.cards[at], stampedAt: Number.isNaN(time) ? null : new Date(time * 1000), memo: c.memos.get(id) ?? '' };
 }
 
 /**
@@ -109,23 +115,69 @@ export interface PackedStampColumns {
   memos: string;
 }
 
-/**
- * Every card's stamps from the packed columns of the whole table. One pass finds each card's
- * stamps and its last one; a card's rows are built only when asked for, so that a list of cards
- * with tens of thousands of stamps can show each card's count and last stamp at once.
- * `previous` lends its last stamps to cards whose last stamp is unchanged.
- */
-export function stampsByCardFromColumns(packed: PackedStampColumns, previous?: ReadonlyMap<number, StampList>): Map<number, StampList> {
-  const columns: StampColumns = {
-    ids: numbers(packed.ids, 'id', false) as number[],
-    cards: numbers(packed.cards, 'stamp_card_id', false) as number[],
-    times: numbers(packed.times, 'stamped_at', true),
-    memos: memosById(packed.memos),
-  };
-  const n = columns.ids.length;
-  if (columns.cards.length !== n || columns.times.length !== n) {
+/** The columns of the JSON form; a value of the wrong kind fails the read. */
+export function columnsFromJson(packed: PackedStampColumns): StampColumns {
+  const ids = numbers(packed.ids, 'id', false) as number[];
+  const cards = numbers(packed.cards, 'stamp_card_id', false) as number[];
+  const times = numbers(packed.times, 'stamped_at', true);
+  if (cards.length !== ids.length || times.length !== ids.length) {
     throw new RowReadError('stamp_results', 'columns of different lengths');
   }
+  return { ids, cards, times: Float64Array.from(times, (t) => t ?? NaN), memos: memosById(packed.memos) };
+}
+
+/** Bytes a row takes in the binary form. */
+export const stampRowBytes = 16;
+/** stamped_at's high word that stands for NULL in the binary form (the lowest 64-bit value). */
+const noTimeHigh = -0x80000000;
+
+/**
+ * The stamp table packed as bytes, `stampRowBytes` a row in storage order, big-endian: id and
+ * stamp_card_id as unsigned 32-bit, stamped_at as signed 64-bit with the lowest value for NULL;
+ * with the number of rows, how many of them have a time, and the memos as in the JSON form.
+ */
+export interface BinaryStampColumns {
+  bytes: Uint8Array;
+  rows: number;
+  timed: number;
+  memos: string;
+}
+
+/**
+ * The columns of the binary form, or `undefined` when the bytes do not hold the table as it is (an
+ * id or card beyond 32 bits makes a longer row; a time stored as the NULL mark makes the count of
+ * times wrong): the JSON form is read instead then. A time beyond 2^53 rounds as JSON's would.
+ */
+export function columnsFromBytes(packed: BinaryStampColumns): StampColumns | undefined {
+  const n = packed.rows;
+  if (packed.bytes.length !== n * stampRowBytes) return undefined;
+  const view = new DataView(packed.bytes.buffer, packed.bytes.byteOffset, packed.bytes.byteLength);
+  const ids = new Float64Array(n);
+  const cards = new Float64Array(n);
+  const times = new Float64Array(n);
+  let untimed = 0;
+  for (let at = 0, o = 0; at < n; at++, o += stampRowBytes) {
+    ids[at] = view.getUint32(o);
+    cards[at] = view.getUint32(o + 4);
+    const high = view.getInt32(o + 8);
+    const low = view.getUint32(o + 12);
+    if (high === noTimeHigh && low === 0) {
+      times[at] = NaN;
+      untimed++;
+    } else times[at] = high * 0x100000000 + low;
+  }
+  if (n - untimed !== packed.timed) return undefined;
+  return { ids, cards, times, memos: memosById(packed.memos) };
+}
+
+/**
+ * Every card's stamps from the columns of the whole table. One pass finds each card's stamps and
+ * its last one; a card's rows are built only when asked for, so that a list of cards with tens of
+ * thousands of stamps can show each card's count and last stamp at once. `previous` lends its
+ * last stamps to cards whose last stamp is unchanged.
+ */
+export function stampsByCardOfColumns(columns: StampColumns, previous?: ReadonlyMap<number, StampList>): Map<number, StampList> {
+  const n = columns.ids.length;
   const byCard = new Map<number, { positions: number[]; last: number }>();
   for (let at = 0; at < n; at++) {
     const card = columns.cards[at];
