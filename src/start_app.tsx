@@ -9,6 +9,7 @@ import { reminderChannelKey } from './provider/notification_provider';
 import { StorageNotice } from './widget/app/storage_notice';
 import './app.css';
 import { logFailure } from './util/log_failure';
+import { whenIdle } from './widget/common/lazy_with_preload';
 
 /** Name of the app's one key-value box. */
 export const appBoxName = 'stamp_card';
@@ -73,7 +74,9 @@ export async function startApp(platform: Platform, root: Root): Promise<Containe
   );
   // The stamp fonts' style sheets are large and the first screen draws no stamp: the home screen
   // loads them once its list is drawn (screen/lazy_screens).
-  // The offline cache and the watch for new versions (the service worker on the web).
-  platform.appUpdates.start();
+  // The offline cache and the watch for new versions (the service worker on the web), once the
+  // first screen is up and the main thread idles: its set-up would otherwise run before the
+  // first render.
+  whenIdle(() => platform.appUpdates.start());
   return container;
 }

@@ -3,7 +3,9 @@
 // the main thread's time by kind of work (script compile and evaluation per file, style, layout,
 // paint, parsing, garbage collection, idle), the SQL worker's messages, and the long tasks in order.
 // The seeded profile is kept in bench-results/cold-profile so that later runs skip the seeding.
-// COLD_PROFILE_PLAIN=1 only times the cold starts, without tracing, for an A/B of two builds.
+// COLD_PROFILE_PLAIN=1 only times the cold starts, without tracing, for an A/B of two builds;
+// COLD_PROFILE_BRIEF=1 traces but prints one line a run (tiles painted, main thread busy, its
+// thread time, which a loaded machine inflates less) and the medians.
 // COLD_PROFILE_JS=1 takes a sampling profile of the page's JavaScript instead and prints its self
 // time by source file and by function, mapped back through the build's source maps.
 // Usage: node scripts/ui_bench/cold_profile.mjs [runs]   (COLD_PROFILE_CPU=1 for no slowdown)
@@ -108,6 +110,10 @@ function biggestInner(events, task) {
     .join(', ');
 }
 
+/** Per traced run: tiles painted, main thread busy and its thread time (ms). */
+const summaries = [];
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+
 function analyse(events, tilesAt, workerLog) {
   const threads = new Map();
   for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
@@ -125,9 +131,16 @@ function analyse(events, tilesAt, workerLog) {
     if (last === undefined || e.ts >= last.ts + last.dur) tasks.push(e);
   }
   const busy = tasks.reduce((s, t) => s + Math.min(t.ts + t.dur, to) - Math.max(t.ts, from), 0);
+  // Thread time leaves out the moments the thread waited for a core: on a loaded machine it
+  // compares two builds' page work better than the wall-clock figures.
+  const cpu = tasks.reduce((s, t) => s + (t.tdur ?? t.dur) * Math.max(0, Math.min(1, (Math.min(t.ts + t.dur, to) - Math.max(t.ts, from)) / t.dur)), 0);
+  summaries.push({ tilesAt, busy: busy / 1000, cpu: cpu / 1000 });
   const self = [...selfTimes(main, from, to)].filter(([k]) => !/^(RunTask|ThreadControllerImpl::RunTask)$/.test(k)).sort((a, b) => b[1] - a[1]);
   const lines = [];
-  lines.push(`tiles painted at ${tilesAt.toFixed(0)} ms; main thread busy ${(busy / 1000).toFixed(0)} ms, idle ${((to - from - busy) / 1000).toFixed(0)} ms`);
+  lines.push(
+    `tiles painted at ${tilesAt.toFixed(0)} ms; main thread busy ${(busy / 1000).toFixed(0)} ms (thread time ${(cpu / 1000).toFixed(0)} ms), idle ${((to - from - busy) / 1000).toFixed(0)} ms`,
+  );
+  if (process.env.COLD_PROFILE_BRIEF === '1') return lines[0];
   lines.push('main thread, exclusive time by event (top 30):');
   for (const [k, us] of self.slice(0, 30)) lines.push(`  ${(us / 1000).toFixed(1).padStart(7)} ms  ${k}`);
   lines.push('main thread tasks over 8 ms (start, length, biggest inner events):');
@@ -255,6 +268,7 @@ async function main() {
         await cdp.send('Profiler.start');
         const tilesAt = await coldLoad();
         const { profile } = await cdp.send('Profiler.stop');
+        if (process.env.COLD_PROFILE_SAVE) writeFileSync(join(root, 'bench-results', `cold-cpuprofile-${i}.json`), JSON.stringify(profile));
         console.log(`\n=== run ${i + 1} (CPU ×${CPU}), tiles painted at ${tilesAt.toFixed(0)} ms`);
         console.log(analyseProfile(profile, tilesAt));
         await page.waitForTimeout(2000);
@@ -271,6 +285,10 @@ async function main() {
       console.log(`\n=== run ${i + 1} (CPU ×${CPU})`);
       console.log(analyse(events, tilesAt, workerLog));
       await page.waitForTimeout(2000);
+    }
+    if (summaries.length > 0) {
+      const of = (k) => median(summaries.map((r) => r[k])).toFixed(0);
+      console.log(`\nmedians of ${summaries.length}: tiles painted ${of('tilesAt')} ms, main thread busy ${of('busy')} ms, thread time ${of('cpu')} ms; load ${loadavg()[0].toFixed(1)}`);
     }
   } finally {
     await close();

@@ -3,14 +3,12 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonModal,
   IonPage,
   IonSegment,
   IonSegmentButton,
   IonToolbar,
 } from '@ionic/react';
-import { addOutline, menuOutline } from 'ionicons/icons';
 import { useAtom, useAtomValue } from 'jotai';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { useL10n } from '../i18n/use_l10n';
@@ -32,6 +30,18 @@ import './home_screen.css';
 const noCards: readonly StampCardWithResults[] = [];
 const CreateNewCardScreen = lazyCreateNewCardScreen.Component;
 const SettingsScreen = lazySettingsScreen.Component;
+
+/**
+ * A toolbar button's icon: the toolkit's outline icon (menu, add) drawn as plain SVG in the box the
+ * icon component takes, so that the first frame starts no icon component and parses no SVG text.
+ */
+function ToolbarIcon({ path }: { path: string }) {
+  return (
+    <svg slot="icon-only" className="home-screen-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+      <path d={path} fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeMiterlimit="10" strokeWidth="32" />
+    </svg>
+  );
+}
 
 /** The first screen: running or achieved cards, with the menu and the create button. */
 export function HomeScreen() {
@@ -90,7 +100,7 @@ export function HomeScreen() {
                 setMenuOpen(true);
               }}
             >
-              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
+              <ToolbarIcon path="M80 160h352M80 256h352M80 352h352" />
             </IonButton>
           </IonButtons>
           <div className="home-screen-title-slot">
@@ -110,7 +120,7 @@ export function HomeScreen() {
               onPointerDown={() => void lazyCreateNewCardScreen.preload().catch(logFailure('creation screen not preloaded'))}
               onClick={openCreate}
             >
-              <IonIcon slot="icon-only" icon={addOutline} aria-hidden="true" />
+              <ToolbarIcon path="M256 112v288M400 256H112" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
