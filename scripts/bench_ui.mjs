@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { kB, machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
 import { buildApp, openBrowser, root, seedWith, setBoxValues } from './ui_bench/app_server.mjs';
 import { probe } from './ui_bench/probe.js';
+import { tileCentre } from './ui_bench/tile_tap.mjs';
 
 const appDir = join(root, 'bench-results', 'ui-app');
 const STAMPS = Number(process.env.UI_BENCH_STAMPS ?? 20);
@@ -79,9 +80,10 @@ async function openCardRuns(page, title, stamps) {
   const firstPainted = [];
   const longest = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
+    const at = await tileCentre(page, title);
     const result = page.evaluate((count) => Promise.all([window.__uiBench.waitForStamped(1), window.__uiBench.waitForStamped(count)]), stamps);
     result.catch(() => undefined);
-    await page.getByRole('button', { name: `Open ${title}`, exact: true }).click();
+    await page.mouse.click(at.x, at.y);
     const [first, { clickAt, paintedAt }] = await result;
     await page.waitForTimeout(1000);
     longest.push(await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [clickAt, paintedAt + 1000]));

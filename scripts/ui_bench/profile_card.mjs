@@ -2,13 +2,14 @@
 // slowdown, on the benchmark's database (kept in a profile folder between runs). Prints each
 // run's figures and, with --trace, where the main thread's time went (by trace event), from a
 // Chromium trace of one opening and one stamp.
-// Usage: node scripts/ui_bench/profile_card.mjs [--no-build] [--trace] [--open N] [--stamps N] [--small] [--trace-run N] [--js] [--names]
+// Usage: node scripts/ui_bench/profile_card.mjs [--no-build] [--trace] [--open N] [--alternate] [--stamps N] [--small] [--trace-run N] [--js] [--names]
 //   [--app DIR --data DIR --port N]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { summary } from '../bench_table.mjs';
 import { buildApp, openBrowser, root, seedWith, setBoxValues } from './app_server.mjs';
 import { probe } from './probe.js';
+import { tileCentre } from './tile_tap.mjs';
 import { jsTimes, marksOf, traceWith, windowReport } from './trace_summary.mjs';
 
 const args = process.argv.slice(2);
@@ -32,6 +33,8 @@ const TRACE = flag('--trace');
 // Which opening run to trace: the first comes right after the start, the others are warm.
 const TRACE_RUN = num('--trace-run', 1);
 const CPU_PROFILE = flag('--js');
+// --alternate opens two cards by turns, so that no opening finds its card on the screen it left.
+const ALTERNATE = flag('--alternate');
 
 if (!args.includes('--app') && (!flag('--no-build') || !existsSync(appDir))) await buildApp(appDir, { minify: !flag('--names') });
 const fresh = !existsSync(profileDir);
@@ -78,9 +81,10 @@ try {
     await page.waitForTimeout(800);
   };
   const open = async (title, stamps) => {
+    const at = await tileCentre(page, title);
     const result = page.evaluate((count) => Promise.all([window.__uiBench.waitForStamped(1), window.__uiBench.waitForStamped(count)]), stamps);
     result.catch(() => undefined);
-    await page.getByRole('button', { name: `Open ${title}`, exact: true }).click();
+    await page.mouse.click(at.x, at.y);
     const [first, { clickAt, paintedAt }] = await result;
     await page.waitForTimeout(1000);
     const longest = await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [clickAt, paintedAt + 1000]);
@@ -91,7 +95,8 @@ try {
   const first = [];
   const longest = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
-    const r = await (i === TRACE_RUN ? traced(cdp, 'open', 'bench:click', 'bench:painted', () => open('Card 99', 500)) : open('Card 99', 500));
+    const title = ALTERNATE && i % 2 === 1 ? 'Card 98' : 'Card 99';
+    const r = await (i === TRACE_RUN ? traced(cdp, 'open', 'bench:click', 'bench:painted', () => open(title, 500)) : open(title, 500));
     painted.push(r.painted);
     first.push(r.first);
     longest.push(r.longest);

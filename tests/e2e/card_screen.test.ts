@@ -215,6 +215,29 @@ test('the grid has six columns of (W - 84) / 6 and follows the page width, also 
   await expectGrid(430);
 });
 
+test('a long card draws every cell, its rows a gap apart also where one block of cells ends and the next begins', async ({ page }) => {
+  await createCard(page, { title: 'Long', cells: 80 });
+  await openCard(page, 'Long');
+  await tutorialClose(page).click();
+  const top = async (n: number) => (await page.locator(`[data-cell="${n}"]`).boundingBox())?.y ?? NaN;
+  await expect(page.locator('[data-cell="80"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid="card-grid"] [data-cell]')).toHaveCount(80);
+  const c = (390 - 84) / 6;
+  // Rows 1-6, 7-12 and 13-14 are blocks of their own.
+  for (const [upper, lower] of [
+    [1, 7],
+    [31, 37],
+    [67, 73],
+    [73, 79],
+  ]) {
+    expect((await top(lower)) - (await top(upper)), `row of ${lower} under the row of ${upper}`).toBeCloseTo(c + 4, 0);
+  }
+  const grid = await page.getByTestId('card-grid').boundingBox();
+  const last = await page.locator('[data-cell="80"]').boundingBox();
+  expect(grid?.height).toBeCloseTo(14 * c + 13 * 4, 0);
+  expect((last?.y ?? 0) + (last?.height ?? 0)).toBeCloseTo((grid?.y ?? -1) + (grid?.height ?? 0), 0);
+});
+
 test('the bell opens the reminder sheet, and takes its on look once the reminder is saved on', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Reading', cells: 5 });

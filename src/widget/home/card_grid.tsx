@@ -1,5 +1,16 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import type { StampCard } from '../../database/tables';
 import type { AppLocalizations } from '../../i18n/app_localizations';
 import { useL10n } from '../../i18n/use_l10n';
@@ -33,12 +44,11 @@ export const blockCells = 36;
 
 /**
  * Cells drawn in the first frame of a newly shown grid: more rows than a phone screen shows
- * below the card's header. The rest follow, `cellsPerFrame` a frame, each frame short enough to
- * keep the screen responsive; the grid's height and its cell frames are there from the start, so
- * nothing moves when they arrive.
+ * below the card's header. The rest follow in one render that yields to the browser as it goes
+ * (a transition), once that frame is painted; the grid's height and its cell frames are there
+ * from the start, so nothing moves when they arrive.
  */
 export const firstDrawnCells = 2 * blockCells;
-export const cellsPerFrame = 5 * blockCells;
 
 /** The numbered cells of a card, with the card's stamp in each stamped cell. */
 export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSize, data: shown }: CardGridProps) {
@@ -118,16 +128,17 @@ export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSi
 }
 
 /**
- * How many cells of a grid of `total` are drawn: `firstDrawnCells` at once, then `cellsPerFrame`
- * more at each animation frame, each slice drawn and committed inside its frame, until all are.
+ * How many cells of a grid of `total` are drawn: `firstDrawnCells` at once, then, from the frame
+ * that paints them, all the others in a transition: React builds them in short slices between
+ * the browser's own work and commits them together. Blocks away from the screen are neither
+ * styled nor laid out nor painted until they come near it (`content-visibility`), so their
+ * commit costs little more than their elements.
  */
 function useCellsDrawn(total: number): number {
   const [drawn, setDrawn] = useState(() => Math.min(total, firstDrawnCells));
   useEffect(() => {
     if (drawn >= total) return;
-    const frame = requestAnimationFrame(() => {
-      flushSync(() => setDrawn((d) => Math.min(total, d + cellsPerFrame)));
-    });
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn(total)));
     return () => cancelAnimationFrame(frame);
   }, [drawn, total]);
   return Math.min(drawn, total);

@@ -19,11 +19,13 @@ import './main_stamp_card.css';
  * The card's width when a card was last shown. A card opened after it draws its grid in its
  * first commit at that width, without measuring itself in the middle of that commit (a layout of
  * the whole page); the observer corrects it before the first paint if the width has changed.
+ * A card screen that leaves is hidden before it goes, and reports a width of 0 then: that is not
+ * a width to draw the next card at.
  */
 let lastShownWidth = 0;
 
 function shownWidth(size: ElementSize): number {
-  lastShownWidth = size.width;
+  if (size.width > 0) lastShownWidth = size.width;
   return size.width;
 }
 
