@@ -1,10 +1,10 @@
 import { useIonAlert } from '@ionic/react';
-import { format } from 'date-fns';
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { isFileRefusal, restoreProblemOf, restoreServiceProvider, type PreparedRestore } from '../../provider/restore_provider';
 import { saveFailureReasonOf } from '../../provider/save_failure_provider';
+import { formatDateTimeHourMinute } from '../../util/date_utils';
 import { logFailure } from '../../util/log_failure';
 import { reasonTexts } from '../app/save_failure_notice';
 import { restoreProblemText } from './restore_problem_text';
@@ -75,7 +75,7 @@ export function useRestoreFlow(): RestoreFlow {
       await presentAlert({
         mode: 'ios',
         header: l10n.restoreConfirmTitle,
-        message: l10n.restoreConfirmMessage(format(new Date(createdAt), 'yyyy/MM/dd HH:mm'), counts.cards, counts.stamps),
+        message: l10n.restoreConfirmMessage(formatDateTimeHourMinute(new Date(createdAt)), counts.cards, counts.stamps),
         buttons: [
           { text: l10n.cancel, role: 'cancel' },
           { text: l10n.restoreAction, role: 'destructive' },

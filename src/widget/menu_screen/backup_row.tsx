@@ -1,10 +1,10 @@
 import { useIonAlert } from '@ionic/react';
-import { format } from 'date-fns';
 import { useAtomValue, useStore } from 'jotai';
 import { archiveOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { backupServiceProvider, lastBackupNotifierProvider } from '../../provider/backup_provider';
+import { formatDateTime } from '../../util/date_utils';
 import { logFailure } from '../../util/log_failure';
 import { MenuRow } from './menu_row';
 
@@ -28,7 +28,7 @@ export function BackupRow() {
     }
   };
 
-  const detail = lastBackupAt > 0 ? l10n.lastBackup(format(new Date(lastBackupAt), 'yyyy/MM/dd')) : l10n.notBackedUpYet;
+  const detail = lastBackupAt > 0 ? l10n.lastBackup(formatDateTime(new Date(lastBackupAt))) : l10n.notBackedUpYet;
   return (
     <MenuRow
       icon={archiveOutline}
