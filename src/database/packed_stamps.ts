@@ -24,28 +24,23 @@ class BuiltStamps implements StampList {
 export interface StampColumns {
   ids: ArrayLike<number>;
   cards: ArrayLike<number>;
-  /** Seconds since the epoch; NaN for a stamp without a time. */
+  /** Seconds since the epoch; -Infinity (first in stamp order) for a stamp without a time. */
   times: ArrayLike<number>;
   /** The memos that are not empty, by stamp id. */
   memos: ReadonlyMap<number, string>;
 }
 
-function timeAt(c: StampColumns, at: number): number {
-  const t = c.times[at];
-  return Number.isNaN(t) ? -Infinity : t;
-}
-
 /** SQLite's stamp order over the columns' positions: NULL times first, then by time, then by id. */
 function positionBefore(c: StampColumns, a: number, b: number): boolean {
-  const ta = timeAt(c, a);
-  const tb = timeAt(c, b);
+  const ta = c.times[a];
+  const tb = c.times[b];
   return ta < tb || (ta === tb && c.ids[a] < c.ids[b]);
 }
 
 function rowAt(c: StampColumns, at: number): StampResult {
   const time = c.times[at];
   const id = c.ids[at];
-  return { id, stampCardId: c.cards[at], stampedAt: Number.isNaN(time) ? null : new Date(time * 1000), memo: c.memos.get(id) ?? '' };
+  return { id, stampCardId: c.cards[at], stampedAt: time === -Infinity ? null : new Date(time * 1000), memo: c.memos.get(id) ?? '' };
 }
 
 /**
@@ -123,7 +118,7 @@ export function columnsFromJson(packed: PackedStampColumns): StampColumns {
   if (cards.length !== ids.length || times.length !== ids.length) {
     throw new RowReadError('stamp_results', 'columns of different lengths');
   }
-  return { ids, cards, times: Float64Array.from(times, (t) => t ?? NaN), memos: memosById(packed.memos) };
+  return { ids, cards, times: Float64Array.from(times, (t) => t ?? -Infinity), memos: memosById(packed.memos) };
 }
 
 /** Bytes a row takes in the binary form. */
@@ -162,7 +157,7 @@ export function columnsFromBytes(packed: BinaryStampColumns): StampColumns | und
     const high = view.getInt32(o + 8);
     const low = view.getUint32(o + 12);
     if (high === noTimeHigh && low === 0) {
-      times[at] = NaN;
+      times[at] = -Infinity;
       untimed++;
     } else times[at] = high * 0x100000000 + low;
   }
@@ -177,16 +172,25 @@ export function columnsFromBytes(packed: BinaryStampColumns): StampColumns | und
  * last stamps to cards whose last stamp is unchanged.
  */
 export function stampsByCardOfColumns(columns: StampColumns, previous?: ReadonlyMap<number, StampList>): Map<number, StampList> {
-  const n = columns.ids.length;
+  const { ids, cards, times } = columns;
+  const n = ids.length;
   const byCard = new Map<number, { positions: number[]; last: number }>();
+  // Written for a cold first run over tens of thousands of rows: no call per row but the push,
+  // and one map lookup per run of rows of the same card.
+  let card = NaN;
+  let held = { positions: [] as number[], last: 0 };
   for (let at = 0; at < n; at++) {
-    const card = columns.cards[at];
-    const held = byCard.get(card);
-    if (held === undefined) byCard.set(card, { positions: [at], last: at });
-    else {
-      held.positions.push(at);
-      if (positionBefore(columns, held.last, at)) held.last = at;
+    if (cards[at] !== card) {
+      card = cards[at];
+      const known = byCard.get(card);
+      if (known === undefined) {
+        held = { positions: [], last: at };
+        byCard.set(card, held);
+      } else held = known;
     }
+    held.positions.push(at);
+    const last = held.last;
+    if (times[last] < times[at] || (times[last] === times[at] && ids[last] < ids[at])) held.last = at;
   }
   const lists = new Map<number, StampList>();
   for (const [card, { positions, last }] of byCard) {
