@@ -2,13 +2,14 @@
 // a Chromium trace from the press of "GET A STAMP" to the overlay closed by its close button, and prints every
 // main-thread task over the threshold with what it spent its time on, and the frames over 50 ms,
 // in ms after the press. The app is built unminified, so that function names are readable.
-// Usage: node scripts/ui_bench/trace_stamp.mjs [stamps=3] [threshold ms=50] [trace.json to keep the last trace]
+// Usage: node scripts/ui_bench/trace_stamp.mjs [stamps=3] [threshold ms=50] [trace.json to keep the traces (and .cpuprofile)]
 // TRACE_OFF=1 measures the frames only, without a trace; TRACE_SAMPLES=0 traces without the sampling profile; TRACE_CLICK=locator presses the button
 // through a Playwright locator (as the benchmark did), whose in-page checks run throttled too.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, openBrowser, root, seedWith, setBoxValues } from './app_server.mjs';
 import { probe } from './probe.js';
+import { jsTimes, windowReport } from './trace_summary.mjs';
 
 const STAMPS = Number(process.argv[2] ?? 3);
 const LONG_MS = Number(process.argv[3] ?? 50);
@@ -220,7 +221,16 @@ try {
   for (let i = 0; i < STAMPS; i++) {
     const markName = `stamp-press-${i}`;
     const { events, result, profile } = await trace(cdp, async () => {
-      const start = await page.evaluate((name) => {
+      const before = await page.locator('[data-testid="card-grid"] [data-stamped="true"]').count();
+      const start = await page.evaluate(([name, n]) => {
+        const bench = window.__uiBench;
+        // The probe marks the one-second write, the stamped cell in the DOM and its paint.
+        bench.writeAt = null;
+        bench.armed = true;
+        bench.landed = bench.waitForStamped(n).then((r) => {
+          bench.armed = false;
+          return r;
+        });
         window.__uiBench.frameTimes = [];
         const times = window.__uiBench.frameTimes;
         const tick = (t) => {
@@ -230,11 +240,12 @@ try {
         };
         requestAnimationFrame(tick);
         return performance.mark(name).startTime;
-      }, markName);
+      }, [markName, before + 1]);
       // A plain mouse press, so that no in-page locator work lands in the trace.
       if (process.env.TRACE_CLICK === 'locator') await button.click();
       else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(3200);
+      const landed = await page.evaluate(() => window.__uiBench.landed);
       // Closed with its close button, found before the tap.
       const closeBox = await page.locator('.overlay-modal.stamp-modal .stamp-close-button').boundingBox();
       const closeAt = await page.evaluate((name) => performance.mark(`${name}-close`).startTime, markName);
@@ -246,10 +257,13 @@ try {
         window.__uiBench.frameTimes = null;
         return t;
       });
-      return { start, closeAt, times };
+      return { start, closeAt, times, landed };
     });
-    if (keepTrace && events) writeFileSync(keepTrace.replace(/(\.json)?$/, `.${i + 1}.json`), JSON.stringify({ traceEvents: events }));
-    const { start, closeAt, times } = result;
+    if (keepTrace && events) {
+      writeFileSync(keepTrace.replace(/(\.json)?$/, `.${i + 1}.json`), JSON.stringify({ traceEvents: events }));
+      if (profile) writeFileSync(keepTrace.replace(/(\.json)?$/, `.${i + 1}.cpuprofile`), JSON.stringify(profile));
+    }
+    const { start, closeAt, times, landed } = result;
     const frames = [];
     for (let k = 1; k < times.length; k++) frames.push({ at: times[k - 1] - start, ms: times[k] - times[k - 1] });
     const open = frames.filter((f) => f.at < closeAt - start).map((f) => f.ms).sort((a, b) => a - b);
@@ -261,6 +275,16 @@ try {
         `then ${closing.length} frames, longest ${closing[closing.length - 1]?.toFixed(1)} ms`,
     );
     console.log(`frames over 50 ms (start +ms: length): ${long.map((f) => `+${f.at.toFixed(0)}: ${f.ms.toFixed(0)}`).join(', ')}`);
+    console.log(
+      `written at +${(landed.writeAt - start).toFixed(0)} ms → cell in the DOM ${(landed.shownAt - landed.writeAt).toFixed(1)} ms, ` +
+        `painted ${(landed.paintedAt - landed.writeAt).toFixed(1)} ms`,
+    );
+    if (events) console.log(windowReport(events, 'bench:write', 'bench:painted'));
+    // TRACE_LANDING_JS=1: the script's time from the write to the cell in the DOM, by function.
+    if (events && profile && process.env.TRACE_LANDING_JS === '1') {
+      const at = (name) => events.filter((e) => e.name === name && e.cat?.includes('user_timing')).at(-1)?.ts;
+      console.log(jsTimes(profile, at('bench:write'), at('bench:shown')));
+    }
     for (const t of events ? analyse(events, markName, profile) : []) {
       if (t.phase) {
         console.log(`phase ${t.at}: ${t.ms} ms`);

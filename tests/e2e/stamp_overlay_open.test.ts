@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, textsFor } from './fixtures';
+import { openApp, reloadOnClock, textsFor } from './fixtures';
 import { createCard, openCard } from './helpers/create_card';
-import { stampOverlay } from './helpers/stamping';
+import { closeTutorial, stampedCells, stampOverlay, tapOutside } from './helpers/stamping';
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -66,6 +66,44 @@ test('the stamp stage is 300 px, or 60 % of a short screen, from the first frame
     await stampOverlay(page).getByRole('button', { name: textsFor(test.info()).a11yClose, exact: true }).click();
     await expect(stampOverlay(page)).toHaveCount(0);
   }
+});
+
+test('the animation and the stamp are placed unseen ahead of their steps, and seen at once at 0.8 s and 1 s', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Ahead', cells: 10 });
+  await reloadOnClock(page, new Date('2026-03-02T09:00:00+09:00'));
+  await openCard(page, 'Ahead');
+  await closeTutorial(page);
+
+  // The clock moves only when told, so that each look falls between two steps.
+  await page.clock.pauseAt(new Date('2026-03-02T10:00:00+09:00'));
+  await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+  await expect(stampOverlay(page)).toBeVisible();
+  const animation = stampOverlay(page).locator('.stamp-modal-layer:has(.stamp-lottie)');
+  const stamp = stampOverlay(page).locator('.stamp-modal-layer:has([data-testid="stamp"])');
+  const opacityOf = (layer: typeof stamp) => layer.evaluate((el) => getComputedStyle(el).opacity);
+
+  await page.clock.runFor(700);
+  await expect(animation.locator('canvas')).toHaveCount(1);
+  await expect(stamp.getByTestId('stamp')).toHaveCount(1);
+  expect([await opacityOf(animation), await opacityOf(stamp)]).toEqual(['0', '0']);
+  // Unseen, the stamp is not read out either, and nothing is written yet.
+  await expect(stamp).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByTestId('stamp-modal-stamp')).toHaveCount(0);
+  await expect(stampedCells(page)).toHaveCount(0);
+
+  await page.clock.runFor(150);
+  await expect.poll(() => opacityOf(animation)).toBe('1');
+  expect(await opacityOf(stamp)).toBe('0');
+
+  await page.clock.runFor(200);
+  await expect(page.getByTestId('stamp-modal-stamp')).toHaveCount(1);
+  await expect(stamp).not.toHaveAttribute('aria-hidden');
+  // No fade in: fully seen as soon as it is drawn as landed.
+  expect(await opacityOf(stamp)).toBe('1');
+  await tapOutside(page);
+  await expect(stampOverlay(page)).toHaveCount(0);
+  await expect(stampedCells(page)).toHaveCount(1);
 });
 
 test('the opened overlay takes the focus, and gives it back to the stamp button when it closes', async ({ page }) => {

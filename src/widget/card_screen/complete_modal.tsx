@@ -5,6 +5,7 @@ import { useL10n } from '../../i18n/use_l10n';
 import { hapticsProvider } from '../../provider/platform_provider';
 import { CompleteContent } from './complete_content';
 import { CrackerLottie } from './cracker_lottie';
+import { holdBackAnimationWork } from './lottie_assets';
 import { OverlayModal, useOverlay } from '../common/dialog/overlay_modal';
 import './complete_modal.css';
 
@@ -54,6 +55,9 @@ function CompleteModalBody({ data }: { data: StampCardWithResults }) {
     );
     return () => timers.forEach(clearTimeout);
   }, [store, overlay]);
+
+  // While the overlay is open, no animation is built or rehearsed ahead.
+  useEffect(() => holdBackAnimationWork(), []);
 
   return (
     <div className="complete-modal-root">

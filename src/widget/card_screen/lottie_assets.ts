@@ -54,8 +54,26 @@ interface Built {
 }
 
 const idle = new Map<string, Promise<Built>>();
-/** Animations lent out now: while one plays, nothing is built ahead (it would make the overlay stutter). */
+/** Animations lent out now. */
 let lent = 0;
+/** Overlays open now. */
+let holds = 0;
+/** While an animation plays or an overlay is open, nothing is built or rehearsed ahead (it would make the overlay stutter). */
+const busy = () => lent > 0 || holds > 0;
+
+/**
+ * Holds back the building and rehearsing of animations until the returned function is called:
+ * for the life of an overlay, whose frames a slice of that work (tens of ms at 4×) would stretch.
+ */
+export function holdBackAnimationWork(): () => void {
+  holds++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds--;
+  };
+}
 
 /** The drawing size of an animation file: its width and height in CSS pixels. */
 function frameSize(animationData: unknown): { w: number; h: number } {
@@ -114,8 +132,8 @@ const rehearsals = new Map<string, () => void>();
  * Plays a built animation through, unseen, a few frames per idle moment, and stops it at its
  * first frame again. The first play of an animation ran the player's code for the first time and
  * filled its caches in the middle of the overlay (up to 30 ms of script in a frame at 4×); after a
- * rehearsal the first play costs about what later ones do. It pauses while an animation plays, and ends at
- * once when the animation is wanted.
+ * rehearsal the first play costs about what later ones do. It pauses while an animation plays or an
+ * overlay is open, and ends at once when the animation is wanted.
  */
 function rehearse(built: Built, key: string): Promise<Built> {
   // Wanted while it was being built: no rehearsal.
@@ -134,7 +152,7 @@ function rehearse(built: Built, key: string): Promise<Built> {
     };
     const slice = () => {
       if (over) return;
-      if (lent > 0) {
+      if (busy()) {
         setTimeout(() => whenIdle(slice), buildDelayMs);
         return;
       }
@@ -193,7 +211,7 @@ export function preloadCardAnimations(): void {
   setTimeout(() => {
     const queue = [...cardAnimations];
     const next = () => {
-      if (lent > 0) {
+      if (busy()) {
         setTimeout(() => whenIdle(next), buildDelayMs);
         return;
       }

@@ -8,20 +8,26 @@ export interface LottiePlayerProps {
   size: number;
   /** Repeat while shown; otherwise play once and go back to the first frame. */
   loop: boolean;
+  /**
+   * Whether it plays (true unless told). A player placed ahead with `playing` false holds its
+   * drawing at the first frame, and starts from there when it turns true.
+   */
+  playing?: boolean;
   className?: string;
 }
 
 /**
  * Plays a vector animation file on a canvas. The drawing is usually built ahead with the card screen
- * and reused; it starts as soon as it is there, and is given back when the widget goes away.
+ * and reused; it starts as soon as it is there and wanted, and is given back when the widget goes away.
  */
-export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps) {
+export function LottiePlayer({ asset, size, loop, playing = true, className }: LottiePlayerProps) {
   const hostRef = useRef<HTMLDivElement>(null);
+  const leaseRef = useRef<AnimationLease | undefined>(undefined);
+  const playingRef = useRef(playing);
 
   useEffect(() => {
     const host = hostRef.current;
     if (host === null) return;
-    let lease: AnimationLease | undefined;
     let gone = false;
     acquireAnimation(asset, loop)
       .then((lent) => {
@@ -29,16 +35,24 @@ export function LottiePlayer({ asset, size, loop, className }: LottiePlayerProps
           lent.release();
           return;
         }
-        lease = lent;
+        leaseRef.current = lent;
         host.appendChild(lent.element);
-        lent.item.goToAndPlay(0, true);
+        if (playingRef.current) lent.item.goToAndPlay(0, true);
       })
       .catch(logFailure('animation not loaded'));
     return () => {
       gone = true;
-      lease?.release();
+      leaseRef.current?.release();
+      leaseRef.current = undefined;
     };
   }, [asset, loop]);
+
+  useEffect(() => {
+    const was = playingRef.current;
+    playingRef.current = playing;
+    // Started once it is wanted; an animation still on its way starts when it arrives.
+    if (playing && !was) leaseRef.current?.item.goToAndPlay(0, true);
+  }, [playing]);
 
   return (
     <div

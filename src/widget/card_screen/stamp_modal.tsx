@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { StampCard, StampMessage } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import { hapticsProvider } from '../../provider/platform_provider';
@@ -7,6 +7,7 @@ import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { CardStamp } from '../common/card_stamp';
 import { AvatorImage } from './avator_image';
 import { OverlayModal, useOverlay } from '../common/dialog/overlay_modal';
+import { holdBackAnimationWork } from './lottie_assets';
 import { StampCloseButton } from './stamp_close_button';
 import { StampLottie } from './stamp_lottie';
 import { StarsLottie } from './stars_lottie';
@@ -32,6 +33,15 @@ export const stampTimeline = {
   closeButton: 2000,
   message: 2800,
 } as const;
+
+/**
+ * When the animation and the stamp are placed, unseen, ahead of their steps: between the
+ * slide-in's start and the animation's, where the page has little else to do. Their steps then
+ * only make them seen, a change of opacity that the compositor applies alone, so that the frames
+ * of the landing (which also carry the animation and, soon after, the stamped cell of the card
+ * behind) have no new elements to style, lay out, paint and place in layers.
+ */
+const placedAheadAt = 400;
 
 const stageEdge = 300;
 
@@ -63,6 +73,7 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
 
   const [opacity, setOpacity] = useState(1);
   const [animationShown, setAnimationShown] = useState(false);
+  const [placed, setPlaced] = useState(false);
   const [stampShown, setStampShown] = useState(false);
   const [closeButtonShown, setCloseButtonShown] = useState(false);
   const [messageShown, setMessageShown] = useState(false);
@@ -77,14 +88,16 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
         }, ms),
       );
     };
+    at(placedAheadAt, () => setPlaced(true));
     at(stampTimeline.animation, () => setAnimationShown(true));
     at(stampTimeline.stamp, () => {
-      void store.get(hapticsProvider).heavyImpact().catch(() => undefined);
+      // The write leaves first: its answer, and the stamped cell behind, come no later for the rest.
       store
         .get(stampCardServiceProvider)
         .addNewStampRecord(stampTime)
         .catch(logFailure('stamp not written'));
       setStampShown(true);
+      void store.get(hapticsProvider).heavyImpact().catch(() => undefined);
     });
     at(stampTimeline.closeButton, () => {
       void store.get(hapticsProvider).lightImpact().catch(() => undefined);
@@ -95,6 +108,11 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
     return () => timers.forEach(clearTimeout);
   }, [store, overlay, stampTime, message]);
 
+  // While the overlay is open, no animation is built or rehearsed ahead.
+  useEffect(() => holdBackAnimationWork(), []);
+
+  // The same element from one drawing to the next, so that showing the stamp does not draw it again.
+  const stamp = useMemo(() => <CardStamp card={card} size={154} />, [card]);
   const scale = stage / stageEdge;
 
   return (
@@ -109,14 +127,20 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
                 </svg>
                 <span>{number}</span>
               </div>
-              {animationShown && (
-                <div className="stamp-modal-layer">
-                  <StampLottie />
+              {placed && (
+                <div className="stamp-modal-layer stamp-modal-ahead" style={{ opacity: animationShown ? 1 : 0, transition: 'none' }}>
+                  <StampLottie playing={animationShown} />
                 </div>
               )}
-              {stampShown && (
-                <div className="stamp-modal-layer" style={{ opacity }} data-testid="stamp-modal-stamp">
-                  <CardStamp card={card} size={154} />
+              {placed && (
+                <div
+                  className="stamp-modal-layer stamp-modal-ahead"
+                  // Seen at once when it lands; only its fade before a message takes time.
+                  style={stampShown ? { opacity, transition: opacity === 1 ? 'none' : undefined } : { opacity: 0, transition: 'none' }}
+                  aria-hidden={stampShown ? undefined : true}
+                  data-testid={stampShown ? 'stamp-modal-stamp' : undefined}
+                >
+                  {stamp}
                 </div>
               )}
               {messageShown && message !== undefined && (
