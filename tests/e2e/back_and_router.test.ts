@@ -55,6 +55,25 @@ for (const order of ['tile first', 'menu first'] as const) {
   });
 }
 
+test('two taps on a tile in one moment open its card once: one back returns home', async ({ page }, info) => {
+  const t = textsFor(info);
+  await openApp(page);
+  await createCard(page, { title: 'Swim', cells: 5 });
+  await page.evaluate((name) => {
+    const tile = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+    if (tile === null) throw new Error('tile not found');
+    tile.click();
+    tile.click();
+  }, t.a11yOpenCard('Swim'));
+  await expect(cardScreen(page)).toBeVisible();
+  await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+  await expect(page).toHaveURL(/\/card$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(cardScreen(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true })).toBeVisible();
+});
+
 test.describe('a reload while an overlay is open', () => {
   const cases = [
     { name: 'the creation form on the home screen', open: 'form' },

@@ -238,6 +238,32 @@ test('a long card draws every cell, its rows a gap apart also where one block of
   expect((last?.y ?? 0) + (last?.height ?? 0)).toBeCloseTo((grid?.y ?? -1) + (grid?.height ?? 0), 0);
 });
 
+test('a card opened again shows its grid area at its full height from the first frame, before its cells come back', async ({ page }) => {
+  await createCard(page, { title: 'Reading', cells: 40 });
+  await openCard(page, 'Reading');
+  await tutorialClose(page).click();
+  await tutorialOver(page);
+  await page.getByRole('button', { name: textsFor(test.info()).a11yBack, exact: true }).click();
+  await expect(page.getByTestId('card-grid')).toHaveCount(0);
+  // Every size the grid's area is laid out at while its screen shows.
+  await page.evaluate(() => {
+    const area = document.querySelector<HTMLElement>('.main-stamp-card-grid');
+    if (area === null) throw new Error('the card screen is not kept');
+    const sizes: [number, number][] = [];
+    Object.assign(window, { gridAreaSizes: sizes });
+    new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].borderBoxSize[0];
+      if (area.closest('.ion-page-hidden') === null) sizes.push([box.inlineSize, box.blockSize]);
+    }).observe(area);
+  });
+  await openCard(page, 'Reading');
+  await expect(page.locator('[data-testid="card-grid"] [data-cell="40"]')).toHaveCount(1);
+  const c = (390 - 84) / 6;
+  const sizes = await page.evaluate(() => (window as unknown as { gridAreaSizes: [number, number][] }).gridAreaSizes);
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const [, height] of sizes) expect(height).toBeCloseTo(7 * c + 6 * 4, 0);
+});
+
 test('the bell opens the reminder sheet, and takes its on look once the reminder is saved on', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Reading', cells: 5 });

@@ -3,6 +3,7 @@ import { useSetAtom } from 'jotai';
 import { useCallback, useLayoutEffect } from 'react';
 import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calendar_provider';
 import { selectedStampCardIdProvider } from '../../provider/stamp_card_provider';
+import { inNextTask } from '../common/dialog/next_task';
 import { preloadCardAnimations } from './lottie_assets';
 
 /**
@@ -27,9 +28,15 @@ export function CardScreenRouter(): null {
   return null;
 }
 
+/** Whether a card screen's push is queued and has not run yet. */
+let pushQueued = false;
+
 /**
- * The opening sequence of a card's screen: select the card, move the calendar focus to now,
- * then push the card screen as an ordinary page. The overlays' animations load while it opens.
+ * The opening sequence of a card's screen: select the card (its read starts at once), move the
+ * calendar focus to now, then push the card screen as an ordinary page in a task of its own, after
+ * the tap's: the router's drawing of the new page and the start of its transition would otherwise
+ * lengthen the tap's task, which already holds the pointer events and their hit tests. A second
+ * tap before that push opens nothing more. The overlays' animations load while it opens.
  */
 export function useOpenCardScreen(): (cardId: number) => void {
   const setSelectedId = useSetAtom(selectedStampCardIdProvider);
@@ -38,9 +45,14 @@ export function useOpenCardScreen(): (cardId: number) => void {
     (cardId: number) => {
       const router = shownRouter;
       if (router === null) throw new Error('The card screen is opened outside the app router (no CardScreenRouter)');
+      if (pushQueued) return;
       setSelectedId(cardId);
       setFocusDate(new Date());
-      router.push('/card', 'forward');
+      pushQueued = true;
+      inNextTask(() => {
+        pushQueued = false;
+        router.push('/card', 'forward');
+      });
       preloadCardAnimations();
     },
     [setSelectedId, setFocusDate],

@@ -162,12 +162,23 @@ function useStampDesign(card: StampCard, cellSize: number): CSSProperties {
   );
 }
 
+/** The cell frames last drawn, kept for the next grid of the same cells: the card opened again. */
+let lastFrames: { cells: number; cell: number; ratio: number; d: string } | undefined;
+
+/** `cellFramesPath`, computed again only for other cells, another cell size or another screen. */
+function lastFramesPath(cells: number, cell: number, ratio: number): string {
+  if (lastFrames?.cells !== cells || lastFrames.cell !== cell || lastFrames.ratio !== ratio) {
+    lastFrames = { cells, cell, ratio, d: cellFramesPath(cells, cell, ratio) };
+  }
+  return lastFrames.d;
+}
+
 /**
  * The dashed frames of all the cells, as one drawing under them: one path costs the page a
  * single piece to paint, where a frame per cell cost hundreds.
  */
 const CellFrames = memo(function CellFrames({ cells, cellSize }: { cells: number; cellSize: number }) {
-  const d = useMemo(() => cellFramesPath(cells, cellSize, window.devicePixelRatio || 1), [cells, cellSize]);
+  const d = useMemo(() => lastFramesPath(cells, cellSize, window.devicePixelRatio || 1), [cells, cellSize]);
   return (
     <svg
       className="card-grid-frames"

@@ -29,6 +29,15 @@ function shownWidth(size: ElementSize): number {
   return size.width;
 }
 
+/**
+ * The card screen shown again (it is kept, hidden, while home is shown): its grid, left out while
+ * hidden, comes back in a render after the frame that shows the screen, which then lays out and
+ * paints the page once, with the grid's area at its height already.
+ */
+function shownAgain(old: number, next: number): boolean {
+  return old === 0 && next > 0;
+}
+
 export interface MainStampCardProps {
   data: StampCardWithResults;
 }
@@ -40,10 +49,12 @@ export function MainStampCard({ data }: MainStampCardProps) {
   const groupState = useAtomValue(selectedStampCardGroupStreamProvider);
   const nextCard = useNextCardAction();
   const rootRef = useRef<HTMLDivElement>(null);
-  const width = useObservedValue(rootRef, shownWidth, lastShownWidth);
+  const width = useObservedValue(rootRef, shownWidth, lastShownWidth, shownAgain);
 
   const card = data.stampCard;
   const cell = width > 0 ? Math.max(0, cellEdgeLength(width)) : 0;
+  // While the grid waits for the width, its area keeps the height it will have, so nothing moves.
+  const areaCell = cell > 0 ? cell : lastShownWidth > 0 ? Math.max(0, cellEdgeLength(lastShownWidth)) : 0;
   const series = groupState.state === 'value' ? groupState.value : [];
   const offer = nextCardOffer(series);
 
@@ -53,7 +64,7 @@ export function MainStampCard({ data }: MainStampCardProps) {
         <CardHeader card={card} ordinalText={card.cardCount > 1 ? ordinal(card.cardCount, locale) : undefined} />
         <h1 className="main-stamp-card-title">{card.cardTitle}</h1>
         <p className="main-stamp-card-goal">{card.cardDescription}</p>
-        <div className="main-stamp-card-grid" style={{ height: gridHeight(card.goalNumber, cell) }}>
+        <div className="main-stamp-card-grid" style={{ height: gridHeight(card.goalNumber, areaCell) }}>
           {cell > 0 && (
             <CardGrid goalNumber={card.goalNumber} stampCount={data.resultLength} cellSize={cell} data={data} />
           )}
