@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithObservable } from 'jotai/utils';
+import { startTransition } from 'react';
+import { Observable } from 'rxjs';
 import type { LiveResult } from '../database/database';
 import type { StampCard } from '../database/tables';
 import type { StampCardWithResults } from '../model/stamp_card_with_results';
@@ -20,9 +22,32 @@ const loading = { state: 'loading' } as const;
 export const selectedStampCardIdProvider = atom<number>(-1);
 selectedStampCardIdProvider.debugLabel = 'selectedStampCardIdProvider';
 
+/**
+ * The stream's values after its first, each handed on inside a transition: the widgets that read
+ * the cell draw the change in a render of their own, after the one of the widgets that follow the
+ * cell by subscription (the card's grid, which draws a new stamp in the task that brought it).
+ * The first value, the card being opened, is drawn at once.
+ */
+function changesInTransition<T>(source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let first = true;
+    const subscription = source.subscribe({
+      next: (value) => {
+        if (first) {
+          first = false;
+          subscriber.next(value);
+        } else startTransition(() => subscriber.next(value));
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+    return () => subscription.unsubscribe();
+  });
+}
+
 /** The selected card with its stamps and messages; an error while it is unknown or deleted. */
 export const selectedStampCardStreamProvider = atomWithObservable<StreamState<StampCardWithResults>>(
-  (get) => get(databaseProvider).watchSingleStampCardWithResults(get(selectedStampCardIdProvider)),
+  (get) => changesInTransition(get(databaseProvider).watchSingleStampCardWithResults(get(selectedStampCardIdProvider))),
   { initialValue: loading },
 );
 selectedStampCardStreamProvider.debugLabel = 'selectedStampCardStreamProvider';
