@@ -59,7 +59,14 @@ function timedPool(pool: SAHPoolUtil): SAHPoolUtil {
       timeline.dbOpenEnd = sharedNow();
     }
   }
-  return Object.assign(Object.create(pool) as SAHPoolUtil, { OpfsSAHPoolDb: TimedDb });
+  // The engine's pool object keeps its state in private fields: its methods must run on it.
+  return new Proxy(pool, {
+    get(target, key) {
+      if (key === 'OpfsSAHPoolDb') return TimedDb;
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
 }
 
 function timed(sqlite3: Sqlite3Static): Sqlite3Static {
