@@ -24,18 +24,24 @@ import './main_stamp_card.css';
  */
 let lastShownWidth = 0;
 
+/** `lastShownWidth` before the latest size report: the width a hidden card's grid area is held at. */
+let heldWidth = 0;
+
 function shownWidth(size: ElementSize): number {
+  heldWidth = lastShownWidth;
   if (size.width > 0) lastShownWidth = size.width;
   return size.width;
 }
 
 /**
- * The card screen shown again (it is kept, hidden, while home is shown): its grid, left out while
- * hidden, comes back in a render after the frame that shows the screen, which then lays out and
- * paints the page once, with the grid's area at its height already.
+ * The card screen shown again at the width it had (it is kept, hidden, while home is shown): its
+ * grid, left out while hidden, comes back in a render after the frame that shows the screen, which
+ * then lays out and paints the page once, with the grid's area at its height already. A first
+ * opening, or one at another width, holds no area of the right height: its grid is drawn before
+ * the frame is painted, as any new width is.
  */
 function shownAgain(old: number, next: number): boolean {
-  return old === 0 && next > 0;
+  return old === 0 && next > 0 && heldWidth === next;
 }
 
 export interface MainStampCardProps {
