@@ -23,6 +23,8 @@ export default defineConfig({
     isMobile: false,
     launchOptions: { executablePath },
     trace: 'off',
+    // A failing test leaves a picture of its page in test-results/, beside its error context.
+    screenshot: 'only-on-failure',
   },
   projects: [
     { name: 'ja', use: { locale: 'ja-JP', timezoneId: 'Asia/Tokyo' } },
