@@ -42,9 +42,9 @@ const longest = (runs) => Math.max(...runs.map((r) => r.longestTaskMs));
 const backupTime = time(browser.backups);
 const restoreTime = time(browser.restores);
 const rows = [
-  { measure: 'back up: snapshot, 100 pictures read, zip packed (browser)', goal: '≤ 2 s', now: `${ms(backupTime.median)} (max ${ms(backupTime.max)})`, earlier: '800 ms (last quiet run)' },
+  { measure: 'back up: snapshot, 100 pictures read, zip packed (browser)', goal: '≤ 2 s', now: `${ms(backupTime.median)} (max ${ms(backupTime.max)})`, earlier: '550 ms (last quiet run)' },
   { measure: 'longest main-thread task while backing up', goal: '≤ 50 ms', now: ms(longest(browser.backups)), earlier: '' },
-  { measure: 'restore: checks, undo backup, pictures, swap, reminders (browser)', goal: '≤ 3 s', now: `${ms(restoreTime.median)} (max ${ms(restoreTime.max)})`, earlier: '1,594 ms (last quiet run)' },
+  { measure: 'restore: checks, undo backup, pictures, swap, reminders (browser)', goal: '≤ 3 s', now: `${ms(restoreTime.median)} (max ${ms(restoreTime.max)})`, earlier: '1,290 ms (last quiet run)' },
   { measure: 'longest main-thread task while restoring', goal: '≤ 50 ms', now: ms(longest(browser.restores)), earlier: '' },
 ];
 printTable({

@@ -20,7 +20,7 @@ const goalMs = 1000;
 // once, off the page, at the size its crops need, the figures were 811 / 880 ms to the crop frame
 // with tasks of 566 / 550 ms. An earlier version of this benchmark handed the file over through
 // script, which cost the page ~3 s by itself and gave ~4.2 s for "file chosen → crop frame".
-const earlier = { cardImage: { openMs: 762, saveMs: 94, longestTaskMs: 0 }, avatar: { openMs: 722, saveMs: 59, longestTaskMs: 55 } };
+const earlier = { cardImage: { openMs: 582, saveMs: 70, longestTaskMs: 0 }, avatar: { openMs: 426, saveMs: 41, longestTaskMs: 0 } };
 
 const fields = [
   { kind: 'cardImage', label: 'Card image', button: 'Choose card image', title: 'Card image settings' },
