@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp, reloadApp, textsFor } from './fixtures';
 import { boxValue, seedBox } from './helpers/box';
 import { createCard, openCard } from './helpers/create_card';
+import { expectFocused, recordFocusMoves } from './helpers/focus_check';
 import { completeAndTapOutside, stampOnce } from './helpers/stamping';
 
 const tutorialClose = (page: Page) => page.getByRole('button', { name: 'CLOSE', exact: true });
@@ -120,10 +121,11 @@ test('editing a card in the drawer: Update writes the form, and is disabled whil
 
   const update = drawer.getByRole('button', { name: t.update, exact: true });
   const editTitle = async (text: string) => {
+    await recordFocusMoves(page);
     await drawer.getByRole('button', { name: t.a11yEditTitle, exact: true }).click();
     const titleForm = page.getByTestId('card-title-form');
     const field = titleForm.getByPlaceholder(t.titleExample, { exact: true });
-    await expect(field).toBeFocused();
+    await expectFocused(field);
     await field.fill(text);
     await titleForm.getByRole('button', { name: t.a11yConfirm }).click();
     await expect(titleForm).toHaveCount(0);
@@ -146,10 +148,11 @@ test('closing the drawer without Update leaves the card as it was', async ({ pag
   await tutorialClose(page).click();
   await page.getByRole('button', { name: t.a11yEditCard, exact: true }).click();
   const drawer = page.locator('ion-modal.card-edit-drawer.show-modal');
+  await recordFocusMoves(page);
   await drawer.getByRole('button', { name: t.a11yEditTitle, exact: true }).click();
   const titleForm = page.getByTestId('card-title-form');
   const field = titleForm.getByPlaceholder(t.titleExample, { exact: true });
-  await expect(field).toBeFocused();
+  await expectFocused(field);
   await field.fill('Something else');
   await titleForm.getByRole('button', { name: t.a11yConfirm }).click();
   await drawer.getByRole('button', { name: t.a11yClose, exact: true }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../../src/i18n/app_localizations';
 import { openApp, textsFor } from '../fixtures';
+import { expectFocused, recordFocusMoves } from './focus_check';
 
 export interface NewCardInput {
   title: string;
@@ -32,10 +33,11 @@ export async function openAppOnCreationScreen(page: Page): Promise<void> {
 /** Types a text into the title or memo sheet and confirms it. */
 export async function fillTextSheet(page: Page, which: 'title' | 'memo', text: string): Promise<void> {
   const t = texts();
+  await recordFocusMoves(page);
   await page.getByRole('button', { name: which === 'title' ? t.a11yEditTitle : t.a11yEditGoal, exact: true }).click();
   const form = page.getByTestId(which === 'title' ? 'card-title-form' : 'card-goal-form');
   const field = form.getByPlaceholder(which === 'title' ? t.titleExample : t.goalExample, { exact: true });
-  await expect(field).toBeFocused();
+  await expectFocused(field);
   await field.fill(text);
   await form.getByRole('button', { name: t.a11yConfirm }).click();
   await expect(form).toHaveCount(0);

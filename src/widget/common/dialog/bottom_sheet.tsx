@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useSheetFocusKept } from './bottom_sheet_focus';
 import { createDialogContext } from './dialog_context';
 import './bottom_sheet.css';
 
@@ -22,13 +23,17 @@ export interface BottomSheetProps {
  */
 export function BottomSheet({ isOpen, onDidDismiss, label, children, testId }: BottomSheetProps) {
   const [presented, setPresented] = useState(0);
+  const modalRef = useRef<HTMLIonModalElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   // The overlay may take the focus while it presents; give it back unless the user moved it already.
   const onDidPresent = () => {
     if (!bodyRef.current?.matches(':focus-within')) setPresented((n) => n + 1);
   };
+  // So may the screen under the sheet, when it ends its own entrance after the sheet opened.
+  useSheetFocusKept(modalRef, isOpen);
   return (
     <IonModal
+      ref={modalRef}
       className="bottom-sheet"
       isOpen={isOpen}
       breakpoints={[0, 1]}

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useRef, type ReactNode } from 'react';
+import { useSheetFocusKept } from './bottom_sheet_focus';
 import { createDialogContext } from './dialog_context';
 import './notification_form_sheet.css';
 
@@ -21,12 +22,16 @@ export interface NotificationFormSheetProps {
 
 /** A full-width panel from the bottom that stays just above the on-screen keyboard. */
 export function NotificationFormSheet({ isOpen, onClose, label, children }: NotificationFormSheetProps) {
+  const modalRef = useRef<HTMLIonModalElement>(null);
   const onPresented = useRef<(() => void) | null>(null);
   const register = useCallback((focus: () => void) => {
     onPresented.current = focus;
   }, []);
+  // The reminder settings under the panel may end their entrance after it opened.
+  useSheetFocusKept(modalRef, isOpen);
   return (
     <IonModal
+      ref={modalRef}
       isOpen={isOpen}
       onDidPresent={() => onPresented.current?.()}
       onDidDismiss={onClose}
