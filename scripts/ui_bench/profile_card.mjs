@@ -3,7 +3,7 @@
 // run's figures and, with --trace, where the main thread's time went (by trace event), from a
 // Chromium trace of one opening and one stamp.
 // Usage: node scripts/ui_bench/profile_card.mjs [--no-build] [--trace] [--open N] [--alternate] [--stamps N] [--small] [--trace-run N] [--js] [--names]
-//   [--app DIR --data DIR --port N]
+//   [--wait MS] [--app DIR --data DIR --port N]
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { summary } from '../bench_table.mjs';
@@ -35,6 +35,9 @@ const TRACE_RUN = num('--trace-run', 1);
 const CPU_PROFILE = flag('--js');
 // --alternate opens two cards by turns, so that no opening finds its card on the screen it left.
 const ALTERNATE = flag('--alternate');
+// --wait MS: the pause between the tiles painted and the first opening (the UI benchmark opens
+// its card within a few hundred ms of the tiles, while the start's idle work may still run).
+const WAIT_MS = num('--wait', 3000);
 
 if (!args.includes('--app') && (!flag('--no-build') || !existsSync(appDir))) await buildApp(appDir, { minify: !flag('--names') });
 const fresh = !existsSync(profileDir);
@@ -73,7 +76,7 @@ try {
   await page.goto(base);
   await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
   await page.waitForFunction(() => window.__uiBench.tilesPaintedAt !== null, null, { timeout: 120_000 });
-  await page.waitForTimeout(3000);
+  await page.waitForTimeout(WAIT_MS);
 
   const back = async () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -87,7 +90,12 @@ try {
     await page.mouse.click(at.x, at.y);
     const [first, { clickAt, paintedAt }] = await result;
     await page.waitForTimeout(1000);
-    const longest = await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [clickAt, paintedAt + 1000]);
+    const [longest, tasks] = await page.evaluate(([from, to]) => {
+      const bench = window.__uiBench;
+      const inside = bench.longTasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+      return [bench.longestTaskBetween(from, to), inside.map((t) => `${Math.round(t.duration)}@${Math.round(t.start - from)}`)];
+    }, [clickAt, paintedAt + 1000]);
+    console.log(`  ${title}: painted ${(paintedAt - clickAt).toFixed(0)} ms, first cells ${(first.paintedAt - clickAt).toFixed(0)} ms; long tasks (ms@ms after the click) ${tasks.join(' ') || 'none'}`);
     return { painted: paintedAt - clickAt, first: first.paintedAt - clickAt, longest };
   };
 

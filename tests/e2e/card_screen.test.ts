@@ -267,6 +267,39 @@ test('a card opened again shows its grid area at its full height from the first 
   for (const [, height] of sizes) expect(height).toBeCloseTo(7 * c + 6 * 4, 0);
 });
 
+test('the first card opened after a start lays out its grid area at its full height from the first time, before its cells come', async ({ page }) => {
+  await createCard(page, { title: 'Reading', cells: 40 });
+  await reloadApp(page);
+  // Every size the grid's area is laid out at, from the moment it is in the page.
+  await page.evaluate(() => {
+    const sizes: [number, number][] = [];
+    const cellsAtFirstSize: number[] = [];
+    Object.assign(window, { gridAreaSizes: sizes, cellsAtFirstSize });
+    const watch = new MutationObserver(() => {
+      const area = document.querySelector<HTMLElement>('.main-stamp-card-grid');
+      if (area === null) return;
+      watch.disconnect();
+      new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1].borderBoxSize[0];
+        if (sizes.length === 0) cellsAtFirstSize.push(area.querySelectorAll('[data-cell]').length);
+        sizes.push([box.inlineSize, box.blockSize]);
+      }).observe(area);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await openCard(page, 'Reading');
+  await expect(page.locator('[data-testid="card-grid"] [data-cell="40"]')).toHaveCount(1);
+  const c = (390 - 84) / 6;
+  const { sizes, cells } = await page.evaluate(() => {
+    const w = window as unknown as { gridAreaSizes: [number, number][]; cellsAtFirstSize: number[] };
+    return { sizes: w.gridAreaSizes, cells: w.cellsAtFirstSize };
+  });
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const [, height] of sizes) expect(height).toBeCloseTo(7 * c + 6 * 4, 0);
+  // Its cells come in a render of their own, after the frame that first shows the screen.
+  expect(cells).toEqual([0]);
+});
+
 test('the bell opens the reminder sheet, and takes its on look once the reminder is saved on', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Reading', cells: 5 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { StampCard } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
@@ -24,24 +24,32 @@ import './main_stamp_card.css';
  */
 let lastShownWidth = 0;
 
-/** `lastShownWidth` before the latest size report: the width a hidden card's grid area is held at. */
-let heldWidth = 0;
+/** The width whose grid height the grid's area was last committed at while its grid waited. */
+let areaWidth = 0;
 
 function shownWidth(size: ElementSize): number {
-  heldWidth = lastShownWidth;
   if (size.width > 0) lastShownWidth = size.width;
   return size.width;
 }
 
 /**
- * The card screen shown again at the width it had (it is kept, hidden, while home is shown): its
- * grid, left out while hidden, comes back in a render after the frame that shows the screen, which
- * then lays out and paints the page once, with the grid's area at its height already. A first
- * opening, or one at another width, holds no area of the right height: its grid is drawn before
- * the frame is painted, as any new width is.
+ * The width a grid's area is held at until the card's own width is known: the last shown card's,
+ * or before any, the window's (the card spans the page, as home does). Reading the window's width
+ * lays nothing out.
+ */
+function expectedWidth(): number {
+  return lastShownWidth > 0 ? lastShownWidth : window.innerWidth;
+}
+
+/**
+ * The card's width known at last, and the grid's area already at the height it gives: the card
+ * screen shown again at the width it had (it is kept, hidden, while home is shown), or a first
+ * opening at the window's width. The grid comes in a render after the frame that shows the
+ * screen, which then lays out and paints the page once. At another width, the area's height was
+ * wrong: the grid is drawn before the frame is painted, as any new width is.
  */
 function shownAgain(old: number, next: number): boolean {
-  return old === 0 && next > 0 && heldWidth === next;
+  return old === 0 && next > 0 && areaWidth === next;
 }
 
 export interface MainStampCardProps {
@@ -60,7 +68,11 @@ export function MainStampCard({ data }: MainStampCardProps) {
   const card = data.stampCard;
   const cell = width > 0 ? Math.max(0, cellEdgeLength(width)) : 0;
   // While the grid waits for the width, its area keeps the height it will have, so nothing moves.
-  const areaCell = cell > 0 ? cell : lastShownWidth > 0 ? Math.max(0, cellEdgeLength(lastShownWidth)) : 0;
+  const heldWidth = width > 0 ? width : expectedWidth();
+  const areaCell = Math.max(0, cellEdgeLength(heldWidth));
+  useLayoutEffect(() => {
+    areaWidth = heldWidth;
+  }, [heldWidth]);
   const series = groupState.state === 'value' ? groupState.value : [];
   const offer = nextCardOffer(series);
 
