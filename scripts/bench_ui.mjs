@@ -162,6 +162,25 @@ async function stampRuns(page, count) {
   };
 }
 
+/**
+ * The stamp animation's plays as its worker drew them (frames drawn against the file's frames, and
+ * the longest gap between two), or null where the page draws it. The worker is not slowed.
+ */
+async function stampAnimationPlays(page) {
+  const worker = page.workers().find((w) => w.url().includes('animation_worker'));
+  if (worker === undefined) return null;
+  const plays = (await worker.evaluate(() => self.animationPlays ?? [])).filter((p) => p.label.endsWith('stamp.json'));
+  if (plays.length === 0) return null;
+  return {
+    plays: plays.length,
+    fileFrames: plays[0].fileFrames,
+    frameRate: plays[0].frameRate,
+    drawn: summary(plays.map((p) => p.drawn)),
+    ms: summary(plays.map((p) => p.ms)),
+    longestGapMs: Math.max(...plays.map((p) => p.longestGapMs)),
+  };
+}
+
 /** Stamps without measuring, as fast as the overlay allows. */
 async function stampQuickly(page, count) {
   for (let i = 0; i < count; i++) {
@@ -213,6 +232,7 @@ async function main() {
     // The stamp overlay on the biggest card.
     await openCard(page, `Card ${seeded.length}`, 600);
     const big = await stampRuns(page, STAMPS);
+    const animation = await stampAnimationPlays(page);
     await backHome(page);
 
     // The ordinary card, for comparison.
@@ -241,6 +261,7 @@ async function main() {
       machineLoad: { atStart: loadAtStart, atEnd: machineLoad() },
       database: { cards: seeded.length + 1, stamps: seeded.length * 500, messages: seeded.length * 3 + 3, seedMs },
       stampOverlayBigCard: { cells: 600, stampsBefore: 500, stamps: STAMPS, ...big },
+      stampAnimationInWorker: animation,
       stampOverlaySmallCard: { cells: 120, ...small },
       openBigCard: { cells: 600, stamps: 500, runs: OPEN_RUNS, ...opening },
       coldStartToTiles: { firstVisitMs: firstVisit, ...summary(cold) },
@@ -258,6 +279,14 @@ async function main() {
         goal: '0',
         now: `${big.longFrames.count} of ${big.longFrames.of}`,
         earlier: '',
+      },
+      {
+        measure: '  stamp animation, frames its worker drew per play (median) / the file\'s',
+        now:
+          animation === null
+            ? 'drawn on the page'
+            : `${animation.drawn.median} / ${animation.fileFrames} at ${animation.frameRate} fps, in ${ms(animation.ms.median)}; longest gap ${ms(animation.longestGapMs)}`,
+        earlier: 'drawn on the page',
       },
       { measure: 'closing the stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '66.8 ms (last quiet run)' },
       {
@@ -286,7 +315,7 @@ async function main() {
       title: `UI benchmark — page CPU ×${CPU_SLOWDOWN} slower, ${result.database.stamps} seeded stamps, ${STAMPS} stamps on the 600-cell card`,
       rows,
       notes: [
-        `CPU throttling slows the page's main thread only; the SQL worker runs at full speed.`,
+        `CPU throttling slows the page's main thread only; the SQL worker and the animation worker run at full speed.`,
         `Event listener and DOM node counts are taken without the slowdown, after garbage collection.`,
         `Machine load (1-min average) ${load.atStart.load1} at start, ${load.atEnd.load1} at the end, on ${load.atEnd.cores} cores.`,
         `Initial files: ${initial.files.map((f) => `${f.file.replace(/^\/assets\//, '')} ${kB(f.gzip)}`).join(', ')}`,

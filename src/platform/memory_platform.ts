@@ -1,4 +1,5 @@
 import { createMemoryAnalytics } from './analytics/memory_analytics';
+import { createMemoryAnimations } from './animation/memory_animations';
 import type { AnalyticsEntry } from './analytics/analytics';
 import { createMemoryAppInfo } from './app_info/memory_app_info';
 import { createMemoryBackNavigation, type MemoryBackNavigation } from './back/memory_back_navigation';
@@ -116,5 +117,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     appUpdates: createMemoryAppUpdates(log),
     backNavigation: createMemoryBackNavigation(log),
     calendarFile: createMemoryCalendarFileExport(options.calendarFileOffered ?? false, log),
+    animations: createMemoryAnimations(log),
   } satisfies MemoryPlatform;
 }

@@ -1,5 +1,6 @@
 import type { AnalyticsSink } from './analytics/analytics';
 import { createNativeAnalytics } from './analytics/native_analytics';
+import { createWebAnimations } from './animation/web_animations';
 import { createNativeAppInfo } from './app_info/native_app_info';
 import { createNativeAppUpdates } from './app_update/native_app_update';
 import { createNativeBackupFiles } from './backup/native_backup_files';
@@ -42,5 +43,7 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Platf
     appUpdates: createNativeAppUpdates(),
     backNavigation: createNativeBackNavigation(),
     calendarFile: createNativeCalendarFileExport(),
+    // The shells' web views draw them as a browser does (in a worker where the web view allows it).
+    animations: createWebAnimations(),
   } satisfies Platform;
 }

@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/analytics';
+import type { Animations } from './animation/animations';
 import type { AppInfo } from './app_info/app_info';
 import type { AppUpdates } from './app_update/app_update';
 import type { BackupFiles } from './backup/backup_files';
@@ -39,4 +40,6 @@ export interface Platform {
   backNavigation: BackNavigation;
   /** Calendar files for reminders that arrive while the app is closed (web only). */
   calendarFile: CalendarFileExport;
+  /** The overlays' animations, drawn off the page's main thread where the device allows it. */
+  animations: Animations;
 }

@@ -1,5 +1,6 @@
 import type { AnalyticsSink } from './analytics/analytics';
 import { createWebAnalytics } from './analytics/web_analytics';
+import { createWebAnimations } from './animation/web_animations';
 import { createWebAppInfo } from './app_info/web_app_info';
 import { createWebAppUpdates } from './app_update/web_app_update';
 import { createWebBackupFiles } from './backup/web_backup_files';
@@ -43,5 +44,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     appUpdates: createWebAppUpdates(),
     backNavigation: createWebBackNavigation(),
     calendarFile: createWebCalendarFileExport(),
+    animations: createWebAnimations(),
   } satisfies Platform;
 }

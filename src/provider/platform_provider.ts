@@ -13,3 +13,4 @@ export const notificationsProvider = atom((get) => get(platformProvider).notific
 export const documentsProvider = atom((get) => get(platformProvider).documents);
 export const pickerProvider = atom((get) => get(platformProvider).picker);
 export const backNavigationProvider = atom((get) => get(platformProvider).backNavigation);
+export const animationsProvider = atom((get) => get(platformProvider).animations);

@@ -167,7 +167,13 @@ test.describe('on a screen of two device pixels per CSS pixel', () => {
       const drawn = () =>
         canvas.evaluate((el: HTMLCanvasElement) => {
           const box = el.getBoundingClientRect();
-          const pixels = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+          // Read through a copy: a canvas drawn from a worker hands out no context of its own.
+          const copy = document.createElement('canvas');
+          copy.width = el.width;
+          copy.height = el.height;
+          const context = copy.getContext('2d')!;
+          context.drawImage(el, 0, 0);
+          const pixels = context.getImageData(0, 0, el.width, el.height).data;
           let painted = 0;
           for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) painted++;
           return { width: el.width, height: el.height, cssWidth: box.width, cssHeight: box.height, painted: painted > 0 };

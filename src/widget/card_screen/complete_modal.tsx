@@ -2,10 +2,9 @@ import { useStore } from 'jotai';
 import { memo, useEffect, useState } from 'react';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { useL10n } from '../../i18n/use_l10n';
-import { hapticsProvider } from '../../provider/platform_provider';
+import { animationsProvider, hapticsProvider } from '../../provider/platform_provider';
 import { CompleteContent } from './complete_content';
 import { CrackerLottie } from './cracker_lottie';
-import { holdBackAnimationWork } from './lottie_assets';
 import { OverlayModal, useOverlay } from '../common/dialog/overlay_modal';
 import './complete_modal.css';
 
@@ -57,7 +56,7 @@ function CompleteModalBody({ data }: { data: StampCardWithResults }) {
   }, [store, overlay]);
 
   // While the overlay is open, no animation is built or rehearsed ahead.
-  useEffect(() => holdBackAnimationWork(), []);
+  useEffect(() => store.get(animationsProvider).holdBack(), [store]);
 
   return (
     <div className="complete-modal-root">

@@ -1,6 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
+import type { AnimationLease } from '../../platform/animation/animations';
+import { animationsProvider } from '../../provider/platform_provider';
 import { logFailure } from '../../util/log_failure';
-import { acquireAnimation, type AnimationLease } from './lottie_assets';
 
 export interface LottiePlayerProps {
   /** Path of the animation file under the app's base, e.g. "assets/lottie/stamp.json". */
@@ -21,6 +23,7 @@ export interface LottiePlayerProps {
  * and reused; it starts as soon as it is there and wanted, and is given back when the widget goes away.
  */
 export function LottiePlayer({ asset, size, loop, playing = true, className }: LottiePlayerProps) {
+  const animations = useAtomValue(animationsProvider);
   const hostRef = useRef<HTMLDivElement>(null);
   const leaseRef = useRef<AnimationLease | undefined>(undefined);
   const playingRef = useRef(playing);
@@ -29,15 +32,16 @@ export function LottiePlayer({ asset, size, loop, playing = true, className }: L
     const host = hostRef.current;
     if (host === null) return;
     let gone = false;
-    acquireAnimation(asset, loop)
+    animations
+      .acquire({ asset, loop })
       .then((lent) => {
         if (gone) {
           lent.release();
           return;
         }
         leaseRef.current = lent;
-        host.appendChild(lent.element);
-        if (playingRef.current) lent.item.goToAndPlay(0, true);
+        lent.mount(host);
+        if (playingRef.current) lent.play();
       })
       .catch(logFailure('animation not loaded'));
     return () => {
@@ -45,13 +49,13 @@ export function LottiePlayer({ asset, size, loop, playing = true, className }: L
       leaseRef.current?.release();
       leaseRef.current = undefined;
     };
-  }, [asset, loop]);
+  }, [animations, asset, loop]);
 
   useEffect(() => {
     const was = playingRef.current;
     playingRef.current = playing;
     // Started once it is wanted; an animation still on its way starts when it arrives.
-    if (playing && !was) leaseRef.current?.item.goToAndPlay(0, true);
+    if (playing && !was) leaseRef.current?.play();
   }, [playing]);
 
   return (

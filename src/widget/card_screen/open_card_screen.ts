@@ -1,10 +1,11 @@
 import { useIonRouter, type UseIonRouterResult } from '@ionic/react';
-import { useSetAtom } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useLayoutEffect } from 'react';
 import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calendar_provider';
+import { animationsProvider } from '../../provider/platform_provider';
 import { selectedStampCardIdProvider } from '../../provider/stamp_card_provider';
 import { inNextTask } from '../common/dialog/next_task';
-import { preloadCardAnimations } from './lottie_assets';
+import { cardAnimations } from './lottie_assets';
 
 /**
  * The router as `CardScreenRouter` last drew it. The home tiles open the card screen through it
@@ -41,6 +42,7 @@ let pushQueued = false;
 export function useOpenCardScreen(): (cardId: number) => void {
   const setSelectedId = useSetAtom(selectedStampCardIdProvider);
   const setFocusDate = useSetAtom(mainCalendarCurrentFocusDateProvider);
+  const store = useStore();
   return useCallback(
     (cardId: number) => {
       const router = shownRouter;
@@ -53,8 +55,8 @@ export function useOpenCardScreen(): (cardId: number) => void {
         pushQueued = false;
         router.push('/card', 'forward');
       });
-      preloadCardAnimations();
+      store.get(animationsProvider).preload(cardAnimations);
     },
-    [setSelectedId, setFocusDate],
+    [setSelectedId, setFocusDate, store],
   );
 }

@@ -2,12 +2,11 @@ import { useStore } from 'jotai';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { StampCard, StampMessage } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
-import { hapticsProvider } from '../../provider/platform_provider';
+import { animationsProvider, hapticsProvider } from '../../provider/platform_provider';
 import { stampCardServiceProvider } from '../../provider/stamp_card_provider';
 import { CardStamp } from '../common/card_stamp';
 import { AvatorImage } from './avator_image';
 import { OverlayModal, useOverlay } from '../common/dialog/overlay_modal';
-import { holdBackAnimationWork } from './lottie_assets';
 import { StampCloseButton } from './stamp_close_button';
 import { StampLottie } from './stamp_lottie';
 import { StarsLottie } from './stars_lottie';
@@ -109,7 +108,7 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
   }, [store, overlay, stampTime, message]);
 
   // While the overlay is open, no animation is built or rehearsed ahead.
-  useEffect(() => holdBackAnimationWork(), []);
+  useEffect(() => store.get(animationsProvider).holdBack(), [store]);
 
   // The same element from one drawing to the next, so that showing the stamp does not draw it again.
   const stamp = useMemo(() => <CardStamp card={card} size={154} />, [card]);
