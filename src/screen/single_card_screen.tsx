@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonToolbar,
   useIonRouter,
@@ -31,6 +30,7 @@ import { CalendarFab } from '../widget/single_card_screen/calendar_fab';
 import { MainCalendarCard } from '../widget/single_card_screen/main_calendar_card';
 import { MainStampCard } from '../widget/single_card_screen/main_stamp_card';
 import { StampCardFab } from '../widget/single_card_screen/stamp_card_fab';
+import { ToolbarIcon } from '../widget/single_card_screen/toolbar_icon';
 import './single_card_screen.css';
 import { logFailure } from '../util/log_failure';
 
@@ -119,26 +119,28 @@ export function SingleCardScreen() {
   return (
     <IonPage className="single-card-screen" data-card-id={selectedId} data-tutorial={tutorial}>
       <CardOverlaysHost>
-        {frame.state !== 'value' ? (
-          <IonContent className="single-card-screen-empty" />
-        ) : (
-          <>
-            <CardScreenHeader
-              bellRef={bellRef}
-              isRunning={frame.isRunning}
-              isNotify={frame.isNotify}
-              onBack={back}
-              onReminder={openReminder}
-              onEdit={openDrawer}
-            />
-            <IonContent className="single-card-screen-content">
+        {frame.state === 'value' && (
+          <CardScreenHeader
+            bellRef={bellRef}
+            isRunning={frame.isRunning}
+            isNotify={frame.isNotify}
+            onBack={back}
+            onReminder={openReminder}
+            onEdit={openDrawer}
+          />
+        )}
+        {/* The same content element while the card loads and once it is there: one less toolkit
+            element to build and take down when a card opens. */}
+        <IonContent className={frame.state === 'value' ? 'single-card-screen-content' : 'single-card-screen-empty'}>
+          {frame.state === 'value' && (
+            <>
               <CardScreenCard isCalendarMode={frame.isCalendarMode} />
               <div slot="fixed" className="single-card-screen-fab">
                 <CardScreenFab isCalendarMode={frame.isCalendarMode} />
               </div>
-            </IonContent>
-          </>
-        )}
+            </>
+          )}
+        </IonContent>
       </CardOverlaysHost>
       <CardEditDrawer isOpen={drawerOpen} onDidClose={drawerClosed}>
         {drawer !== null && <DrawerContent cardId={drawer.cardId} isFinished={drawer.isFinished} />}
@@ -175,13 +177,13 @@ const CardScreenHeader = memo(function CardScreenHeader({
       <IonToolbar className="single-card-screen-toolbar">
         <IonButtons slot="start">
           <IonButton aria-label={l10n.a11yBack} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBackOutline} aria-hidden="true" />
+            <ToolbarIcon icon={arrowBackOutline} />
           </IonButton>
         </IonButtons>
         <IonButtons slot="end">
           {isRunning && <ReminderButton buttonRef={bellRef} isNotify={isNotify} onPress={onReminder} />}
           <IonButton aria-label={l10n.a11yEditCard} onClick={onEdit}>
-            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+            <ToolbarIcon icon={createOutline} />
           </IonButton>
         </IonButtons>
       </IonToolbar>

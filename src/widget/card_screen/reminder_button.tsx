@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import type { Ref } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
+import { ToolbarIcon } from '../single_card_screen/toolbar_icon';
 
 export interface ReminderButtonProps {
   /** The card's reminder is on. */
@@ -21,7 +22,7 @@ export function ReminderButton({ isNotify, onPress, buttonRef }: ReminderButtonP
       data-notify={isNotify ? 'on' : 'off'}
       onClick={onPress}
     >
-      <IonIcon slot="icon-only" icon={isNotify ? notificationsOutline : notificationsOffOutline} aria-hidden="true" />
+      <ToolbarIcon icon={isNotify ? notificationsOutline : notificationsOffOutline} />
     </IonButton>
   );
 }
