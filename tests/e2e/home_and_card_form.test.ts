@@ -11,6 +11,7 @@ import {
   setCells,
   setStampText,
 } from './helpers/create_card';
+import { expectFocused, recordFocusMoves } from './helpers/focus_check';
 import { closeTutorial, completeAndTapOutside, stampOnce } from './helpers/stamping';
 
 const shotDir = '.tmp/home';
@@ -229,11 +230,12 @@ test.describe('card form', () => {
     await expect(createButton(page, t)).toBeEnabled();
 
     // The sheet: 101 is refused, 007 reads as 7.
+    await recordFocusMoves(page);
     await rows.nth(0).getByRole('button').first().click();
     const form = page.getByTestId('stamp-message-form');
     const ratio = form.getByRole('textbox', { name: t.messageAppearanceProbability });
     const confirm = form.getByRole('button', { name: t.a11yConfirm });
-    await expect(form.getByRole('textbox', { name: t.message, exact: true })).toBeFocused();
+    await expectFocused(form.getByRole('textbox', { name: t.message, exact: true }));
     await form.getByRole('textbox', { name: t.message, exact: true }).fill('Nice!');
     await ratio.fill('101');
     await expect(ratio).toHaveAttribute('aria-invalid', 'true');
@@ -360,9 +362,10 @@ async function designStamp(page: Page, t: AppLocalizations): Promise<void> {
 async function addMessage(page: Page, t: AppLocalizations, index: number, text: string, ratio: string): Promise<void> {
   await page.getByRole('button', { name: t.addMessage }).click();
   const row = page.getByTestId('stamp-message-row').nth(index);
+  await recordFocusMoves(page);
   await row.getByRole('button').first().click();
   const form = page.getByTestId('stamp-message-form');
-  await expect(form.getByRole('textbox', { name: t.message, exact: true })).toBeFocused();
+  await expectFocused(form.getByRole('textbox', { name: t.message, exact: true }));
   await form.getByRole('textbox', { name: t.message, exact: true }).fill(text);
   await form.getByRole('textbox', { name: t.messageAppearanceProbability }).fill(ratio);
   await form.getByRole('button', { name: t.a11yConfirm }).click();

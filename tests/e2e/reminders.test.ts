@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AppLocalizations } from '../../src/i18n/app_localizations';
 import { openApp, textsFor } from './fixtures';
 import { createCard, openCard } from './helpers/create_card';
+import { expectFocused, recordFocusMoves } from './helpers/focus_check';
 import { storedSchedules } from './helpers/notification_store';
 
 interface StoredReminder {
@@ -129,16 +130,17 @@ test.describe('reminder settings sheet', () => {
     let s = await openSheet(page, t);
 
     // Cancel in the form keeps the text it started with.
+    await recordFocusMoves(page);
     await s.getByTestId('notification-title-section').click();
     let field = page.getByPlaceholder(t.notificationTitleHint, { exact: true });
-    await expect(field).toBeFocused();
+    await expectFocused(field);
     await field.fill('Ignored');
     await page.getByRole('button', { name: t.cancel, exact: true }).click();
     await expect(s.getByTestId('notification-title-section')).toHaveText(t.notificationTitleHint);
 
     await s.getByTestId('notification-title-section').click();
     field = page.getByPlaceholder(t.notificationTitleHint, { exact: true });
-    await expect(field).toBeFocused();
+    await expectFocused(field);
     await field.fill('Coach');
     await page.getByRole('button', { name: t.a11yConfirm }).click();
     await expect(s.getByTestId('notification-title-section')).toHaveText('Coach');
@@ -157,7 +159,7 @@ test.describe('reminder settings sheet', () => {
     await page.getByRole('button', { name: t.a11yConfirm }).click();
     await s.getByTestId('notification-message-section').click();
     const message = page.getByPlaceholder(t.notificationMessageHint, { exact: true });
-    await expect(message).toBeFocused();
+    await expectFocused(message);
     await message.fill('Time to run!');
     await page.getByRole('button', { name: t.a11yConfirm }).click();
     await expect(s.getByTestId('notification-message-section')).toHaveText('Time to run!');

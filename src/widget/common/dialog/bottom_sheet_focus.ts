@@ -11,7 +11,7 @@ import { useEffect, type RefObject } from 'react';
  *
  * The toolkit's move follows its didPresent event in the same task, so a microtask queued from the
  * event runs after it and puts the focus back on what had it in the sheet (the field, or whatever
- * the user had moved it to).
+ * the user had moved it to). A modal that opens over the sheet keeps the focus it takes.
  */
 export function useSheetFocusKept(sheetRef: RefObject<HTMLElement | null>, isOpen: boolean): void {
   useEffect(() => {
@@ -22,7 +22,8 @@ export function useSheetFocusKept(sheetRef: RefObject<HTMLElement | null>, isOpe
       const had = document.activeElement;
       if (!(had instanceof HTMLElement) || had === sheet || !sheet.contains(had)) return;
       queueMicrotask(() => {
-        if (document.activeElement !== had && had.isConnected) had.focus({ preventScroll: true });
+        const now = document.activeElement;
+        if (now !== had && now !== null && sheet.contains(now) && had.isConnected) had.focus({ preventScroll: true });
       });
     };
     document.addEventListener('ionModalDidPresent', onModalPresented);
