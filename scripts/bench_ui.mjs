@@ -178,6 +178,8 @@ async function stampAnimationPlays(page) {
     drawn: summary(plays.map((p) => p.drawn)),
     ms: summary(plays.map((p) => p.ms)),
     longestGapMs: Math.max(...plays.map((p) => p.longestGapMs)),
+    // Where each play's longest gap ended, in ms after its start.
+    longestGapsAtMs: plays.map((p) => p.longestGapAtMs),
   };
 }
 
@@ -285,7 +287,7 @@ async function main() {
         now:
           animation === null
             ? 'drawn on the page'
-            : `${animation.drawn.median} / ${animation.fileFrames} at ${animation.frameRate} fps, in ${ms(animation.ms.median)}; longest gap ${ms(animation.longestGapMs)}`,
+            : `${animation.drawn.median} / ${animation.fileFrames} at ${animation.frameRate} fps, in ${ms(animation.ms.median)}; longest gap ${ms(animation.longestGapMs)} (ending at +${animation.longestGapsAtMs.join(', +')} ms)`,
         earlier: 'drawn on the page',
       },
       { measure: 'closing the stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '66.8 ms (last quiet run)' },

@@ -36,4 +36,6 @@ export interface AnimationPlayRecord {
   ms: number;
   /** Longest time between two drawn frames, in ms. */
   longestGapMs: number;
+  /** When that gap ended, in ms after the play. */
+  longestGapAtMs: number;
 }

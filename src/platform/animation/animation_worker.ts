@@ -33,6 +33,7 @@ interface Play {
   lastAt: number;
   drawn: number;
   longestGapMs: number;
+  longestGapAt: number;
 }
 
 interface Animation {
@@ -63,6 +64,7 @@ function endPlay(animation: Animation): void {
     drawn: play.drawn,
     ms: Math.round((performance.now() - play.startedAt) * 10) / 10,
     longestGapMs: Math.round(play.longestGapMs * 10) / 10,
+    longestGapAtMs: Math.round(play.longestGapAt - play.startedAt),
   });
   if (plays.length > 50) plays.shift();
 }
@@ -134,7 +136,10 @@ async function build(message: Extract<AnimationRequest, { type: 'build' }>): Pro
     const play = animation.play;
     if (play === undefined) return;
     const now = performance.now();
-    if (play.drawn > 0) play.longestGapMs = Math.max(play.longestGapMs, now - play.lastAt);
+    if (play.drawn > 0 && now - play.lastAt > play.longestGapMs) {
+      play.longestGapMs = now - play.lastAt;
+      play.longestGapAt = now;
+    }
     play.drawn++;
     play.lastAt = now;
   });
@@ -164,7 +169,7 @@ function serve(): void {
         animation.endRehearsal?.();
         endPlay(animation);
         const now = performance.now();
-        animation.play = { startedAt: now, lastAt: now, drawn: 0, longestGapMs: 0 };
+        animation.play = { startedAt: now, lastAt: now, drawn: 0, longestGapMs: 0, longestGapAt: now };
         animation.item.goToAndPlay(0, true);
         return;
       }

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { StampCard, StampMessage } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import { animationsProvider, hapticsProvider } from '../../provider/platform_provider';
@@ -95,7 +95,9 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
         .get(stampCardServiceProvider)
         .addNewStampRecord(stampTime)
         .catch(logFailure('stamp not written'));
-      setStampShown(true);
+      // The landing is drawn in slices that the write's answer can come between: it still shows in
+      // the frame it would have, or the next, and the stamped cell behind no longer waits for it.
+      startTransition(() => setStampShown(true));
       void store.get(hapticsProvider).heavyImpact().catch(() => undefined);
     });
     at(stampTimeline.closeButton, () => {
