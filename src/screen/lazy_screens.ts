@@ -1,3 +1,4 @@
+import { loadStampFonts, stampFontFamilies } from '../stamp_fonts/stamp_fonts';
 import { logFailure } from '../util/log_failure';
 import { lazyWithPreload, whenIdle } from '../widget/common/lazy_with_preload';
 
@@ -7,27 +8,26 @@ import { lazyWithPreload, whenIdle } from '../widget/common/lazy_with_preload';
  * that draw stamps come with the stamp fonts' style sheets, so that no stamp changes its font.
  */
 
-const stampFonts = () => import('../fonts');
-
 export const lazySingleCardScreen = lazyWithPreload(() =>
-  Promise.all([import('./single_card_screen'), stampFonts()]).then(([m]) => m.SingleCardScreen),
+  Promise.all([import('./single_card_screen'), loadStampFonts()]).then(([m]) => m.SingleCardScreen),
 );
 export const lazyCreateNewCardScreen = lazyWithPreload(() =>
-  Promise.all([import('./create_new_card_screen'), stampFonts()]).then(([m]) => m.CreateNewCardScreen),
+  Promise.all([import('./create_new_card_screen'), loadStampFonts()]).then(([m]) => m.CreateNewCardScreen),
 );
 export const lazySettingsScreen = lazyWithPreload(() => import('./settings_screen').then((m) => m.SettingsScreen));
 
 let preloaded = false;
 
 /**
- * After the home list has been drawn: the stamp fonts' style sheets (large, and first needed by
- * the stamps of the card screen), then the other screens' code, each when the main thread is idle.
+ * After the home list has been drawn: the stamp fonts (large, and first needed by the stamps of
+ * the card screen), one family at a time, then the other screens' code, each when the main thread
+ * is idle.
  */
 export function preloadAfterHomeShown(): void {
   if (preloaded) return;
   preloaded = true;
   const queue: (() => Promise<unknown>)[] = [
-    stampFonts,
+    ...stampFontFamilies,
     lazySingleCardScreen.preload,
     lazyCreateNewCardScreen.preload,
     lazySettingsScreen.preload,

@@ -1,0 +1,2 @@
+// Klee One, weight 600: its heaviest.
+import '@fontsource/klee-one/600.css';
