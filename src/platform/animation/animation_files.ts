@@ -31,6 +31,35 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   else setTimeout(task, 200);
 }
 
+/**
+ * Builds the files ahead, one per idle moment, starting `delayMs` after the call: while `busy()`
+ * holds (an animation plays, an overlay is open) the queue waits `delayMs` and tries again. Before
+ * each step `stop()`, when given, may end the queue for good.
+ */
+export function buildEachWhenIdle<F>(
+  files: readonly F[],
+  delayMs: number,
+  busy: () => boolean,
+  build: (file: F) => void,
+  stop: () => boolean = () => false,
+): void {
+  setTimeout(() => {
+    const queue = [...files];
+    const next = () => {
+      if (stop()) return;
+      if (busy()) {
+        setTimeout(() => whenIdle(next), delayMs);
+        return;
+      }
+      const file = queue.shift();
+      if (file === undefined) return;
+      build(file);
+      whenIdle(next);
+    };
+    whenIdle(next);
+  }, delayMs);
+}
+
 /** A key per animation file and play mode. */
 export const fileKey = ({ asset, loop }: { asset: string; loop: boolean }) => `${asset}|${loop}`;
 

@@ -2,7 +2,7 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import animationWorkerUrl from './animation_worker?worker&url';
 import { logFailure } from '../../util/log_failure';
 import { pagePlayerLoader, type PlayerLoader } from './animation_messages';
-import { canvasScale, fileKey, fillingBox, frameSize, loadAnimationText, whenIdle } from './animation_files';
+import { buildEachWhenIdle, canvasScale, fileKey, fillingBox, frameSize, loadAnimationText, whenIdle } from './animation_files';
 import type { AnimationFile, AnimationLease, Animations } from './animations';
 
 /** Time after the card screen opened before its animations are built, so that the opening stays smooth. */
@@ -168,30 +168,19 @@ export class PageAnimations implements Animations {
       loadPlayer().catch(logFailure('animation player not preloaded'));
       for (const { asset } of files) loadAnimationText(asset).catch(logFailure(`${asset} not preloaded`));
     }, 500);
-    setTimeout(() => {
-      const queue = [...files];
-      const next = () => {
-        if (this.busy()) {
-          setTimeout(() => whenIdle(next), buildDelayMs);
-          return;
-        }
-        const file = queue.shift();
-        if (file === undefined) return;
-        const key = fileKey(file);
-        if (!this.idle.has(key)) {
-          // Until the rehearsal starts, wanting the animation only calls it off.
-          this.rehearsals.set(key, () => this.rehearsals.delete(key));
-          const built = this.build(file).then((b) => this.rehearse(b, key));
-          this.idle.set(key, built);
-          built.catch((e: unknown) => {
-            this.rehearsals.delete(key);
-            if (this.idle.get(key) === built) this.idle.delete(key);
-            logFailure(`${file.asset} not built`)(e);
-          });
-        }
-        whenIdle(next);
-      };
-      whenIdle(next);
-    }, buildDelayMs);
+    buildEachWhenIdle(files, buildDelayMs, () => this.busy(), (file) => {
+      const key = fileKey(file);
+      if (!this.idle.has(key)) {
+        // Until the rehearsal starts, wanting the animation only calls it off.
+        this.rehearsals.set(key, () => this.rehearsals.delete(key));
+        const built = this.build(file).then((b) => this.rehearse(b, key));
+        this.idle.set(key, built);
+        built.catch((e: unknown) => {
+          this.rehearsals.delete(key);
+          if (this.idle.get(key) === built) this.idle.delete(key);
+          logFailure(`${file.asset} not built`)(e);
+        });
+      }
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { logFailure } from '../../util/log_failure';
-import { canvasScale, fileKey, fillingBox, loadAnimationText, whenIdle } from './animation_files';
+import { buildEachWhenIdle, canvasScale, fileKey, fillingBox, loadAnimationText, whenIdle } from './animation_files';
 import type { AnimationReply, AnimationRequest } from './animation_messages';
 import type { AnimationFile, AnimationLease, Animations } from './animations';
 import animationWorkerUrl from './animation_worker?worker&url';
@@ -165,31 +165,25 @@ export class WorkerAnimations implements Animations {
         this.fail(e instanceof Error ? e : new WorkerUnavailable(String(e)));
       }
     }, 500);
-    setTimeout(() => {
-      const queue = [...files];
-      const next = () => {
-        if (this.broken) {
-          this.fallback.preload(files);
-          return;
-        }
-        if (this.busy()) {
-          setTimeout(() => whenIdle(next), buildDelayMs);
-          return;
-        }
-        const file = queue.shift();
-        if (file === undefined) return;
+    buildEachWhenIdle(
+      files,
+      buildDelayMs,
+      () => this.busy(),
+      (file) => {
         const key = fileKey(file);
-        if (!this.idle.has(key)) {
-          const built = this.build(file);
-          this.idle.set(key, built);
-          built.catch((e: unknown) => {
-            if (this.idle.get(key) === built) this.idle.delete(key);
-            if (!this.broken) logFailure(`${file.asset} not built`)(e);
-          });
-        }
-        whenIdle(next);
-      };
-      whenIdle(next);
-    }, buildDelayMs);
+        if (this.idle.has(key)) return;
+        const built = this.build(file);
+        this.idle.set(key, built);
+        built.catch((e: unknown) => {
+          if (this.idle.get(key) === built) this.idle.delete(key);
+          if (!this.broken) logFailure(`${file.asset} not built`)(e);
+        });
+      },
+      // With the worker gone the page builds them instead.
+      () => {
+        if (this.broken) this.fallback.preload(files);
+        return this.broken;
+      },
+    );
   }
 }
