@@ -1,7 +1,7 @@
 // Shared output of the benchmarks: one table of measures with their goal, the figure now and the
 // earlier figure, plus free-form notes under it; and the run's figures as JSON in bench-results/.
 import { loadavg, cpus } from 'node:os';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Milliseconds with one decimal, or "–" when there is no figure. */
@@ -21,16 +21,46 @@ export function summary(samples) {
   return { samples, median: at(0.5), p95: at(0.95), max: sorted.length === 0 ? NaN : sorted[sorted.length - 1] };
 }
 
+/**
+ * The machine's CPU time so far, all cores together, and the part of it the host gave to others
+ * ("steal", in /proc/stat), in clock ticks; null where there is no /proc/stat.
+ */
+function cpuTicks() {
+  try {
+    const line = readFileSync('/proc/stat', 'utf8').split('\n')[0];
+    const ticks = line.trim().split(/\s+/).slice(1, 9).map(Number);
+    return { total: ticks.reduce((s, t) => s + t, 0), steal: ticks[7] ?? 0 };
+  } catch {
+    return null;
+  }
+}
+
 /** The machine's load while the benchmark ran: the 1-minute load average against the cores. */
 export function machineLoad() {
   const [one, five] = loadavg();
-  return { load1: Number(one.toFixed(2)), load5: Number(five.toFixed(2)), cores: cpus().length };
+  return { load1: Number(one.toFixed(2)), load5: Number(five.toFixed(2)), cores: cpus().length, ticks: cpuTicks() };
+}
+
+/**
+ * The share of the machine's CPU time that the host took away between two readings, in percent
+ * (a virtual machine whose host is busy runs slower at the same load), or null.
+ */
+export function stolenPercent(before, after) {
+  if (before.ticks == null || after.ticks == null) return null;
+  const total = after.ticks.total - before.ticks.total;
+  return total > 0 ? Number(((100 * (after.ticks.steal - before.ticks.steal)) / total).toFixed(1)) : null;
+}
+
+/** A sentence on the CPU time the host took between two readings, or '' where it cannot be read. */
+export function stolenNote(before, after) {
+  const stolen = stolenPercent(before, after);
+  return stolen === null ? '' : ` The host took ${stolen}% of the machine's CPU time meanwhile (steal): the higher, the slower every figure.`;
 }
 
 /** The note under a table on the machine's load before and after the run, with a word when it was busy. */
 export function loadNote(before, after) {
   const busy = after.load1 > after.cores / 2 ? ' The machine is shared and busy: absolute figures run high.' : '';
-  return `Machine load (1-minute average) ${before.load1} before, ${after.load1} after, on ${after.cores} cores.${busy}`;
+  return `Machine load (1-minute average) ${before.load1} before, ${after.load1} after, on ${after.cores} cores.${busy}${stolenNote(before, after)}`;
 }
 
 /**

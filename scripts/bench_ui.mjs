@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { kB, machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
+import { kB, machineLoad, ms, printTable, stolenNote, stolenPercent, summary, writeResults } from './bench_table.mjs';
 import { buildApp, openBrowser, root, seedWith, setBoxValues } from './ui_bench/app_server.mjs';
 import { probe } from './ui_bench/probe.js';
 import { tileCentre } from './ui_bench/tile_tap.mjs';
@@ -255,12 +255,13 @@ async function main() {
     const countsAfter = await domCounters(cdp);
     const growth = { nodes: countsAfter.nodes - countsBefore.nodes, listeners: countsAfter.listeners - countsBefore.listeners };
 
+    const loadAtEnd = machineLoad();
     const result = {
       date: new Date().toISOString(),
       chromium: context.browser()?.version() ?? 'persistent context',
       cpuSlowdown: CPU_SLOWDOWN,
       cpuSlowdownReachesWorker: false,
-      machineLoad: { atStart: loadAtStart, atEnd: machineLoad() },
+      machineLoad: { atStart: loadAtStart, atEnd: loadAtEnd, stolenPercent: stolenPercent(loadAtStart, loadAtEnd) },
       database: { cards: seeded.length + 1, stamps: seeded.length * 500, messages: seeded.length * 3 + 3, seedMs },
       stampOverlayBigCard: { cells: 600, stampsBefore: 500, stamps: STAMPS, ...big },
       stampAnimationInWorker: animation,
@@ -319,7 +320,7 @@ async function main() {
       notes: [
         `CPU throttling slows the page's main thread only; the SQL worker and the animation worker run at full speed.`,
         `Event listener and DOM node counts are taken without the slowdown, after garbage collection.`,
-        `Machine load (1-min average) ${load.atStart.load1} at start, ${load.atEnd.load1} at the end, on ${load.atEnd.cores} cores.`,
+        `Machine load (1-min average) ${load.atStart.load1} at start, ${load.atEnd.load1} at the end, on ${load.atEnd.cores} cores.${stolenNote(load.atStart, load.atEnd)}`,
         `Initial files: ${initial.files.map((f) => `${f.file.replace(/^\/assets\//, '')} ${kB(f.gzip)}`).join(', ')}`,
         `written to ${written}`,
       ],
