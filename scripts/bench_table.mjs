@@ -35,10 +35,35 @@ function cpuTicks() {
   }
 }
 
+/**
+ * How long a fixed piece of script takes on this machine now (median of five, in ms): a yardstick
+ * for the machine's speed at the time of a run, since a shared virtual machine slows down and
+ * speeds up with its neighbours at the same load.
+ */
+export function referenceWorkMs() {
+  const times = [];
+  for (let run = 0; run < 5; run++) {
+    const start = performance.now();
+    const cells = new Float64Array(4096);
+    let sum = 0;
+    for (let i = 0; i < 30_000_000; i++) {
+      const j = i & 4095;
+      cells[j] = cells[j] * 0.5 + (i ^ (i >>> 3));
+      sum += cells[j];
+    }
+    if (Number.isNaN(sum)) throw new Error('reference work went wrong');
+    times.push(performance.now() - start);
+  }
+  return Number(summary(times).median.toFixed(1));
+}
+
+/** `referenceWorkMs` on this machine in a quiet minute (Node 20, December 2026). */
+const REFERENCE_QUIET_MS = 60;
+
 /** The machine's load while the benchmark ran: the 1-minute load average against the cores. */
 export function machineLoad() {
   const [one, five] = loadavg();
-  return { load1: Number(one.toFixed(2)), load5: Number(five.toFixed(2)), cores: cpus().length, ticks: cpuTicks() };
+  return { load1: Number(one.toFixed(2)), load5: Number(five.toFixed(2)), cores: cpus().length, ticks: cpuTicks(), referenceWorkMs: referenceWorkMs() };
 }
 
 /**
@@ -54,7 +79,8 @@ export function stolenPercent(before, after) {
 /** A sentence on the CPU time the host took between two readings, or '' where it cannot be read. */
 export function stolenNote(before, after) {
   const stolen = stolenPercent(before, after);
-  return stolen === null ? '' : ` The host took ${stolen}% of the machine's CPU time meanwhile (steal): the higher, the slower every figure.`;
+  const steal = stolen === null ? '' : ` The host took ${stolen}% of the machine's CPU time meanwhile (steal).`;
+  return `${steal} A fixed piece of script took ${before.referenceWorkMs} ms before and ${after.referenceWorkMs} ms after (about ${REFERENCE_QUIET_MS} ms in a quiet minute): the slower it, the slower every figure.`;
 }
 
 /** The note under a table on the machine's load before and after the run, with a word when it was busy. */
