@@ -57,8 +57,11 @@ export function referenceWorkMs() {
   return Number(summary(times).median.toFixed(1));
 }
 
-/** `referenceWorkMs` on this machine in a quiet minute (Node 20, December 2026). */
-const REFERENCE_QUIET_MS = 60;
+/**
+ * `referenceWorkMs` on this machine (Node 20, December 2026): 34–44 ms on a core whose host is
+ * quiet, 58–82 ms on most cores most of the time, whatever the machine's own load.
+ */
+const REFERENCE_FAST_MS = 40;
 
 /** The machine's load while the benchmark ran: the 1-minute load average against the cores. */
 export function machineLoad() {
@@ -80,7 +83,7 @@ export function stolenPercent(before, after) {
 export function stolenNote(before, after) {
   const stolen = stolenPercent(before, after);
   const steal = stolen === null ? '' : ` The host took ${stolen}% of the machine's CPU time meanwhile (steal).`;
-  return `${steal} A fixed piece of script took ${before.referenceWorkMs} ms before and ${after.referenceWorkMs} ms after (about ${REFERENCE_QUIET_MS} ms in a quiet minute): the slower it, the slower every figure.`;
+  return `${steal} A fixed piece of script took ${before.referenceWorkMs} ms before and ${after.referenceWorkMs} ms after (about ${REFERENCE_FAST_MS} ms at the machine's full speed, twice that when its host is busy): every timing in the table moves with it.`;
 }
 
 /** The note under a table on the machine's load before and after the run, with a word when it was busy. */
