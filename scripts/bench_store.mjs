@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { speedNote, watchMachineSpeed } from './bench_speed.mjs';
 import { loadNote, machineLoad, ms, printTable, summary, writeResults } from './bench_table.mjs';
 import { openHarness } from './store_bench/browser_session.mjs';
 
@@ -106,9 +107,11 @@ async function runBrowser() {
 }
 
 const loadBefore = machineLoad();
+const speedWatch = watchMachineSpeed();
 const node = await runNode();
 const browser = await runBrowser();
 const loadAfter = machineLoad();
+const speed = await speedWatch.stop();
 
 const fig = (f) => `${ms(f.median)} (p95 ${ms(f.p95)})`;
 const c = browser.coldParts;
@@ -190,6 +193,7 @@ printTable({
     'Cold open "of which": medians over the start-up timing worker; worker and page overlap, so they do not add up.',
     'Their earlier figures: before the wasm was fetched and compiled beside the engine\'s script, and the stamps read first (load 24).',
     loadNote(loadBefore, loadAfter),
+    speedNote(speed),
   ],
 });
 
@@ -199,7 +203,7 @@ const written = writeResults(root, 'store', {
   runs: RUNS,
   stampRuns: STAMP_RUNS,
   coldRuns: COLD_RUNS,
-  machineLoad: { before: loadBefore, after: loadAfter },
+  machineLoad: { before: loadBefore, after: loadAfter, speed },
   // The breakdown's parts without their samples (the whole keeps them).
   browser: { ...browser, breakdown: JSON.parse(JSON.stringify(b, (key, value) => (key === 'samples' && Array.isArray(value) ? undefined : value))) },
   node,

@@ -3,6 +3,7 @@
 import { loadavg, cpus } from 'node:os';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { referenceWork } from './bench_speed.mjs';
 
 /** Milliseconds with one decimal, or "–" when there is no figure. */
 export function ms(value) {
@@ -41,19 +42,7 @@ function cpuTicks() {
  * speeds up with its neighbours at the same load.
  */
 export function referenceWorkMs() {
-  const times = [];
-  for (let run = 0; run < 5; run++) {
-    const start = performance.now();
-    const cells = new Float64Array(4096);
-    let sum = 0;
-    for (let i = 0; i < 30_000_000; i++) {
-      const j = i & 4095;
-      cells[j] = cells[j] * 0.5 + (i ^ (i >>> 3));
-      sum += cells[j];
-    }
-    if (Number.isNaN(sum)) throw new Error('reference work went wrong');
-    times.push(performance.now() - start);
-  }
+  const times = Array.from({ length: 5 }, () => referenceWork(30_000_000));
   return Number(summary(times).median.toFixed(1));
 }
 

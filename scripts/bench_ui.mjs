@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { kB, machineLoad, ms, printTable, stolenNote, stolenPercent, summary, writeResults } from './bench_table.mjs';
+import { speedNote, watchMachineSpeed } from './bench_speed.mjs';
 import { buildApp, openBrowser, root, seedWith, setBoxValues } from './ui_bench/app_server.mjs';
 import { probe } from './ui_bench/probe.js';
 import { tileCentre } from './ui_bench/tile_tap.mjs';
@@ -208,6 +209,7 @@ async function main() {
   // The machine may be shared: wait long rather than fail.
   page.setDefaultTimeout(120_000);
   const loadAtStart = machineLoad();
+  const speedWatch = watchMachineSpeed();
   try {
     const t0 = Date.now();
     const { seeded } = await seedWith(page, base, 'uiBenchSeed');
@@ -256,12 +258,13 @@ async function main() {
     const growth = { nodes: countsAfter.nodes - countsBefore.nodes, listeners: countsAfter.listeners - countsBefore.listeners };
 
     const loadAtEnd = machineLoad();
+    const speed = await speedWatch.stop();
     const result = {
       date: new Date().toISOString(),
       chromium: context.browser()?.version() ?? 'persistent context',
       cpuSlowdown: CPU_SLOWDOWN,
       cpuSlowdownReachesWorker: false,
-      machineLoad: { atStart: loadAtStart, atEnd: loadAtEnd, stolenPercent: stolenPercent(loadAtStart, loadAtEnd) },
+      machineLoad: { atStart: loadAtStart, atEnd: loadAtEnd, stolenPercent: stolenPercent(loadAtStart, loadAtEnd), speed },
       database: { cards: seeded.length + 1, stamps: seeded.length * 500, messages: seeded.length * 3 + 3, seedMs },
       stampOverlayBigCard: { cells: 600, stampsBefore: 500, stamps: STAMPS, ...big },
       stampAnimationInWorker: animation,
@@ -321,6 +324,7 @@ async function main() {
         `CPU throttling slows the page's main thread only; the SQL worker and the animation worker run at full speed.`,
         `Event listener and DOM node counts are taken without the slowdown, after garbage collection.`,
         `Machine load (1-min average) ${load.atStart.load1} at start, ${load.atEnd.load1} at the end, on ${load.atEnd.cores} cores.${stolenNote(load.atStart, load.atEnd)}`,
+        speedNote(speed),
         `Initial files: ${initial.files.map((f) => `${f.file.replace(/^\/assets\//, '')} ${kB(f.gzip)}`).join(', ')}`,
         `written to ${written}`,
       ],
