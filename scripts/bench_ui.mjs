@@ -22,6 +22,7 @@ const LEAK_STAMPS = Number(process.env.UI_BENCH_LEAK_STAMPS ?? 100);
 const CPU_SLOWDOWN = Number(process.env.UI_BENCH_CPU ?? 4);
 const OVERLAY_WATCH_MS = 3000;
 const LONG_FRAME_MS = 51;
+const CLOSE_AFTER_MS = 250;
 const STAMP_OVERLAY = '.overlay-modal.stamp-modal .overlay-modal-scrim';
 
 async function setCpu(cdp, rate) {
@@ -95,6 +96,28 @@ async function openCardRuns(page, title, stamps) {
   return { painted: summary(painted), firstCellsPainted: summary(firstPainted), longestTask: summary(longest) };
 }
 
+/** The stamp overlay's steps, in ms after the press, that a long frame may fall in. */
+const OVERLAY_PHASES = [
+  ['press', -Infinity, 100],
+  ['opening', 100, 400],
+  ['placement', 400, 800],
+  ['animation start', 800, 1000],
+  ['landing', 1000, 2000],
+  ['close button', 2000, Infinity],
+];
+
+/** The long frames counted by the overlay's step they started in. */
+function byPhase(long) {
+  return Object.fromEntries(OVERLAY_PHASES.map(([name, from, to]) => [name, long.filter((f) => f.at >= from && f.at < to).length]));
+}
+
+/** "+at: length" of each long frame, in order of time. */
+const positions = (long) =>
+  [...long]
+    .sort((a, b) => a.at - b.at)
+    .map((f) => `+${f.at.toFixed(0)}: ${f.ms.toFixed(0)}`)
+    .join(', ');
+
 /** Stamps `count` times; per stamp, write → painted cell and the frames while the overlay plays. */
 async function stampRuns(page, count) {
   const toPaint = [];
@@ -103,6 +126,9 @@ async function stampRuns(page, count) {
   const closeFrames = [];
   const closeMs = [];
   const closeTasks = [];
+  // Where the long frames fall: the moment each started, in ms after the tap that led to it.
+  const longAt = [];
+  const longCloseAt = [];
   // The button is found before the frames are watched and pressed as a plain tap at its centre:
   // a locator's click runs its role and hit-target checks in the page, throttled with it (tasks of
   // 70-100 ms at 4x), which are the test tool's frames, not the app's.
@@ -126,23 +152,36 @@ async function stampRuns(page, count) {
     toDom.push(shownAt - writeAt);
     const left = OVERLAY_WATCH_MS - (paintedAt - clickAt);
     if (left > 0) await page.waitForTimeout(left);
-    frames.push(...(await page.evaluate(() => window.__uiBench.stopFrames())));
+    const watched = await page.evaluate(() => window.__uiBench.stopFramesAt());
+    frames.push(...watched.lengths);
+    watched.lengths.forEach((f, k) => {
+      if (f > LONG_FRAME_MS) longAt.push({ at: watched.starts[k] - clickAt, ms: f });
+    });
     // The close: a tap on the overlay's close button → the overlay gone and the screen painted.
     const closeBox = await page.locator('.overlay-modal.stamp-modal .stamp-close-button').boundingBox();
     if (closeBox === null) throw new Error('no close button on the stamp overlay');
-    const closed = page.evaluate(async (selector) => {
-      const bench = window.__uiBench;
-      bench.startFrames();
-      const { paintedAt } = await bench.waitForGone(selector);
-      return { clickAt: bench.lastClickAt, paintedAt, frames: bench.stopFrames() };
-    }, STAMP_OVERLAY);
+    // Its frames and tasks are watched for a while after that paint too, where what the close
+    // starts (the focus given back) still runs.
+    const closed = page.evaluate(
+      async ([selector, after]) => {
+        const bench = window.__uiBench;
+        bench.startFrames();
+        const { paintedAt } = await bench.waitForGone(selector);
+        await new Promise((resolve) => setTimeout(resolve, after));
+        return { clickAt: bench.lastClickAt, paintedAt, frames: bench.stopFramesAt() };
+      },
+      [STAMP_OVERLAY, CLOSE_AFTER_MS],
+    );
     closed.catch(() => undefined);
     await page.mouse.click(closeBox.x + closeBox.width / 2, closeBox.y + closeBox.height / 2);
     const close = await closed;
-    closeFrames.push(...close.frames);
+    closeFrames.push(...close.frames.lengths);
+    close.frames.lengths.forEach((f, k) => {
+      if (f > LONG_FRAME_MS) longCloseAt.push({ at: close.frames.starts[k] - close.clickAt, ms: f });
+    });
     closeMs.push(close.paintedAt - close.clickAt);
     // Long tasks are reported from 50 ms on: none means every task of the close was shorter.
-    closeTasks.push(await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [close.clickAt, close.paintedAt]));
+    closeTasks.push(await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [close.clickAt, close.paintedAt + CLOSE_AFTER_MS]));
   }
   // A frame of three 60 Hz intervals measures 50 ms give or take a few tenths; longer ones are
   // the frames that miss the goal.
@@ -152,11 +191,11 @@ async function stampRuns(page, count) {
     toPaint: summary(toPaint),
     toDom: summary(toDom),
     frames: summary(frames),
-    longFrames: { count: long.length, of: frames.length, stamps: count },
+    longFrames: { count: long.length, of: frames.length, stamps: count, at: longAt, byPhase: byPhase(longAt) },
     close: {
       toGone: summary(closeMs),
       frames: summary(closeFrames),
-      longFrames: { count: longClose.length, of: closeFrames.length },
+      longFrames: { count: longClose.length, of: closeFrames.length, at: longCloseAt },
       longestTask: Math.max(0, ...closeTasks),
       longTasks: closeTasks.filter((t) => t > 0).length,
     },
@@ -287,6 +326,16 @@ async function main() {
         earlier: '',
       },
       {
+        measure: '  where they start, by the overlay\'s step (ms after the press)',
+        now:
+          big.longFrames.count === 0
+            ? '–'
+            : `${Object.entries(big.longFrames.byPhase)
+                .filter(([, n]) => n > 0)
+                .map(([name, n]) => `${name} ${n}`)
+                .join(', ')} (${positions(big.longFrames.at)})`,
+      },
+      {
         measure: '  stamp animation, frames its worker drew per play (median) / the file\'s',
         now:
           animation === null
@@ -294,9 +343,13 @@ async function main() {
             : `${animation.drawn.median} / ${animation.fileFrames} at ${animation.frameRate} fps, in ${ms(animation.ms.median)}; longest gap ${ms(animation.longestGapMs)} (ending at +${animation.longestGapsAtMs.join(', +')} ms)`,
         earlier: 'drawn on the page',
       },
-      { measure: 'closing the stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '66.8 ms (last quiet run)' },
+      { measure: `closing the stamp overlay, 600-cell card: longest frame (until ${CLOSE_AFTER_MS} ms after it is gone)`, goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '66.8 ms (last quiet run)' },
       {
-        measure: '  longest main-thread task from the close tap to the overlay gone',
+        measure: `  frames over 50 ms while closing and ${CLOSE_AFTER_MS} ms after (ms after the tap: length)`,
+        now: big.close.longFrames.count === 0 ? `none of ${big.close.longFrames.of}` : `${big.close.longFrames.count} of ${big.close.longFrames.of}: ${positions(big.close.longFrames.at)}`,
+      },
+      {
+        measure: `  longest main-thread task from the close tap to ${CLOSE_AFTER_MS} ms after the overlay gone`,
         goal: '< 50 ms',
         now: big.close.longTasks === 0 ? 'none of 50 ms or more' : `${ms(big.close.longestTask)} (${big.close.longTasks} of ${STAMPS} closes)`,
         earlier: '50–70 ms by a trace',

@@ -96,22 +96,27 @@ export function probe() {
 
   /** Records the length of every frame until `stopFrames`. */
   bench.startFrames = () => {
-    const frames = { last: null, lengths: [], running: true };
+    const frames = { last: null, lengths: [], starts: [], running: true };
     bench.frames = frames;
     const tick = (t) => {
       if (!frames.running) return;
-      if (frames.last !== null) frames.lengths.push(t - frames.last);
+      if (frames.last !== null) {
+        frames.lengths.push(t - frames.last);
+        frames.starts.push(frames.last);
+      }
       frames.last = t;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   };
-  bench.stopFrames = () => {
+  bench.stopFrames = () => bench.stopFramesAt().lengths;
+  /** As `stopFrames`, with the moment each frame started (the page's clock). */
+  bench.stopFramesAt = () => {
     const frames = bench.frames;
-    if (frames === null) return [];
+    if (frames === null) return { lengths: [], starts: [] };
     frames.running = false;
     bench.frames = null;
-    return frames.lengths;
+    return { lengths: frames.lengths, starts: frames.starts };
   };
 
   let resolveTiles;

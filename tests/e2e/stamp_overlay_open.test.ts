@@ -106,7 +106,7 @@ test('the animation and the stamp are placed unseen ahead of their steps, and se
   await expect(stampedCells(page)).toHaveCount(1);
 });
 
-test('the opened overlay takes the focus, and gives it back to the stamp button when it closes', async ({ page }) => {
+test('the opened overlay takes the focus, and gives it back to the stamp button when it closes by Escape or by its close button', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Focus', cells: 10 });
   await openCard(page, 'Focus');
@@ -114,14 +114,20 @@ test('the opened overlay takes the focus, and gives it back to the stamp button 
   await expect(page.locator('.driver-popover')).toHaveCount(0);
 
   const button = page.getByRole('button', { name: t.getAStamp, exact: true });
-  await button.click();
-  await expect(stampOverlay(page)).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.closest('.overlay-modal.stamp-modal') !== null))
-    .toBe(true);
-  await page.keyboard.press('Escape');
-  await expect(stampOverlay(page)).toHaveCount(0);
-  await expect(button).toBeFocused();
+  const closes: [string, () => Promise<void>][] = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['close button', () => stampOverlay(page).getByRole('button', { name: t.a11yClose, exact: true }).click()],
+  ];
+  for (const [how, close] of closes) {
+    await button.click();
+    await expect(stampOverlay(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.overlay-modal.stamp-modal') !== null), { message: how })
+      .toBe(true);
+    await close();
+    await expect(stampOverlay(page), how).toHaveCount(0);
+    await expect(button, how).toBeFocused();
+  }
 });
 
 test('while open, the overlay hides the pages from assistive technology and keeps the Tab focus inside; both come back once it closes', async ({ page }) => {

@@ -1,3 +1,4 @@
+import type { MouseEvent } from 'react';
 import { useL10n } from '../../i18n/use_l10n';
 import { useOverlay } from '../common/dialog/overlay_modal';
 import './stamp_close_button.css';
@@ -5,12 +6,18 @@ import './stamp_close_button.css';
 /**
  * The round close button of the stamp overlay; it fades in when first shown. Its cross is drawn
  * inline: an icon element would parse its picture in the frame the button appears in.
+ *
+ * A press does not move the focus onto it (the keyboard still reaches it): the press closes the
+ * overlay, which gives the focus back where it was, and moving it in between restyled the page
+ * and ran every focus handler of the page in the task of the tap.
  */
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
 export function StampCloseButton() {
   const l10n = useL10n();
   const overlay = useOverlay();
   return (
-    <button type="button" className="stamp-close-button" aria-label={l10n.a11yClose} onClick={() => overlay.close()}>
+    <button type="button" className="stamp-close-button" aria-label={l10n.a11yClose} onMouseDown={keepFocus} onClick={() => overlay.close()}>
       <svg className="stamp-close-button-cross" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
         <path d="M368 368 144 144M368 144 144 368" />
       </svg>

@@ -38,9 +38,11 @@ export const stampTimeline = {
  * slide-in's start and the animation's, where the page has little else to do. Their steps then
  * only make them seen, a change of opacity that the compositor applies alone, so that the frames
  * of the landing (which also carry the animation and, soon after, the stamped cell of the card
- * behind) have no new elements to style, lay out, paint and place in layers.
+ * behind) have no new elements to style, lay out, paint and place in layers. They are placed one
+ * at a time, each in a frame of its own: placed together, their drawing and the frame that showed
+ * them were more than one slow phone's frame can hold.
  */
-const placedAheadAt = 400;
+const placedAheadAt = { animation: 300, stamp: 500 } as const;
 
 const stageEdge = 300;
 
@@ -72,7 +74,8 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
 
   const [opacity, setOpacity] = useState(1);
   const [animationShown, setAnimationShown] = useState(false);
-  const [placed, setPlaced] = useState(false);
+  const [animationPlaced, setAnimationPlaced] = useState(false);
+  const [stampPlaced, setStampPlaced] = useState(false);
   const [stampShown, setStampShown] = useState(false);
   const [closeButtonShown, setCloseButtonShown] = useState(false);
   const [messageShown, setMessageShown] = useState(false);
@@ -87,7 +90,8 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
         }, ms),
       );
     };
-    at(placedAheadAt, () => setPlaced(true));
+    at(placedAheadAt.animation, () => setAnimationPlaced(true));
+    at(placedAheadAt.stamp, () => setStampPlaced(true));
     at(stampTimeline.animation, () => setAnimationShown(true));
     at(stampTimeline.stamp, () => {
       // The write leaves first: its answer, and the stamped cell behind, come no later for the rest.
@@ -128,12 +132,12 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
                 </svg>
                 <span>{number}</span>
               </div>
-              {placed && (
+              {animationPlaced && (
                 <div className="stamp-modal-layer stamp-modal-ahead" style={{ opacity: animationShown ? 1 : 0, transition: 'none' }}>
                   <StampLottie playing={animationShown} />
                 </div>
               )}
-              {placed && (
+              {stampPlaced && (
                 <div
                   className="stamp-modal-layer stamp-modal-ahead"
                   // Seen at once when it lands; only its fade before a message takes time.

@@ -112,7 +112,8 @@ function OverlayLayer({ onDidClose, label, className, children }: Omit<OverlayMo
     start?.addEventListener('focus', onStart);
     end?.addEventListener('focus', onEnd);
 
-    // Gives back what the overlay took: the pages to assistive technology, the focus to where it was.
+    // Gives back what the overlay took: the pages to assistive technology (and, once the overlay
+    // is gone, the focus; see the cleanup below).
     const release = () => {
       if (done) return;
       done = true;
@@ -121,14 +122,19 @@ function OverlayLayer({ onDidClose, label, className, children }: Omit<OverlayMo
       end?.removeEventListener('focus', onEnd);
       scrim.removeEventListener('keydown', onKeyDown);
       if (hidPages) pages.removeAttribute('aria-hidden');
-      // The focus goes back at the start of the next frame, where the page is laid out anyway;
-      // unless the user has put it somewhere else meanwhile.
-      requestAnimationFrame(() => {
-        const now = document.activeElement;
-        const lost = now === null || now === document.body || scrim.contains(now);
-        if (returnFocusTo?.isConnected && lost) returnFocusTo.focus({ preventScroll: true });
-      });
     };
+    // The focus goes back where it was once the frame without the overlay has been drawn, in a task
+    // of its own: moved in that frame, or in the task that takes the overlay away, it made the
+    // browser style and lay out the page there and then, and run every focus handler of the page,
+    // in the same frame. Unless the user has put the focus somewhere else meanwhile.
+    const returnFocus = () =>
+      requestAnimationFrame(() =>
+        inNextTask(() => {
+          const now = document.activeElement;
+          const lost = now === null || now === document.body || scrim.contains(now);
+          if (returnFocusTo?.isConnected && lost) returnFocusTo.focus({ preventScroll: true });
+        }),
+      );
 
     // The overlay joins the stack that a back closes (which writes the browser's history) in a
     // task of its own, after the one that drew it; and leaves it, and starts its fade, after the
@@ -141,6 +147,7 @@ function OverlayLayer({ onDidClose, label, className, children }: Omit<OverlayMo
       );
     });
     let cancelClosing = () => {};
+    let cancelFocusIn = () => {};
 
     closeRef.current = () => {
       if (closedRef.current) return;
@@ -176,20 +183,26 @@ function OverlayLayer({ onDidClose, label, className, children }: Omit<OverlayMo
     };
     document.addEventListener('focusin', onFocusIn);
     scrim.addEventListener('keydown', onKeyDown);
-    // The focus moves in at the start of the next frame, where the page is laid out anyway:
-    // moving it now would make the browser lay out the whole page in the middle of this task.
+    // The focus moves in once the frame that first shows the overlay has been drawn: by then the
+    // overlay is styled and laid out, and the move costs only its focus events. Moved in that
+    // frame, it made the browser style and lay out the new overlay, and run every focus handler of
+    // the page, inside the frame that also paints it.
     inFrame(() => {
-      if (!closedRef.current && !scrim.contains(document.activeElement)) scrim.focus({ preventScroll: true });
+      cancelFocusIn = inNextTask(() => {
+        if (!closedRef.current && !scrim.contains(document.activeElement)) scrim.focus({ preventScroll: true });
+      });
     });
 
     return () => {
       frames.forEach(cancelAnimationFrame);
+      cancelFocusIn();
       cancelOpened();
       cancelClosing();
       leave?.cancel();
       closedRef.current = true;
       unregister();
       release();
+      returnFocus();
     };
   }, [store]);
 
