@@ -241,6 +241,49 @@ test('a long card draws every cell, its rows a gap apart also where one block of
   expect((last?.y ?? 0) + (last?.height ?? 0)).toBeCloseTo((grid?.y ?? -1) + (grid?.height ?? 0), 0);
 });
 
+test('a long card lets go of the blocks it drew later: by itself a few frames on, or all at once at a touch', async ({ page }) => {
+  await createCard(page, { title: 'Long', cells: 120 });
+  await openCard(page, 'Long');
+  const held = page.locator('.card-grid-block-held');
+  // Untouched, every block is let go, and the last cell lies at the grid's end.
+  await expect(page.locator('[data-testid="card-grid"] [data-cell]')).toHaveCount(120);
+  await expect(held).toHaveCount(0);
+  // Read in one moment: the page may still be sliding in.
+  const edges = await page.evaluate(() => {
+    const box = (selector: string) => document.querySelector(selector)?.getBoundingClientRect();
+    const grid = box('[data-testid="card-grid"]');
+    const [upper, lower, last] = ['67', '73', '120'].map((n) => box(`[data-testid="card-grid"] [data-cell="${n}"]`));
+    return { rowStep: (lower?.top ?? 0) - (upper?.top ?? 0), lastHeight: last?.height ?? 0, fromEnd: (grid?.bottom ?? 0) - (last?.bottom ?? 0) };
+  });
+  expect(edges.rowStep).toBeCloseTo((390 - 84) / 6 + 4, 0);
+  expect(edges.lastHeight).toBeCloseTo((390 - 84) / 6, 0);
+  expect(edges.fromEnd).toBeCloseTo(0, 0);
+  await tutorialClose(page).click();
+  await tutorialOver(page);
+
+  // Opened again: a touch the moment the later blocks arrive lets go of all of them in its own task.
+  await page.getByRole('button', { name: textsFor(test.info()).a11yBack, exact: true }).click();
+  await expect(page.getByTestId('card-grid')).toHaveCount(0);
+  const watch = page.evaluate(
+    () =>
+      new Promise<{ before: number; after: number }>((resolve) => {
+        const count = () => document.querySelectorAll('.card-grid-block-held').length;
+        const observer = new MutationObserver(() => {
+          const before = count();
+          if (before < 2) return;
+          observer.disconnect();
+          document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+          setTimeout(() => resolve({ before, after: count() }), 0);
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      }),
+  );
+  await openCard(page, 'Long');
+  const { before, after } = await watch;
+  expect(before).toBe(2);
+  expect(after).toBe(0);
+});
+
 test('a card opened again shows its grid area at its full height from the first frame, before its cells come back', async ({ page }) => {
   await createCard(page, { title: 'Reading', cells: 40 });
   await openCard(page, 'Reading');

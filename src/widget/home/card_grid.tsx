@@ -1,12 +1,9 @@
 import {
   memo,
-  startTransition,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
@@ -24,6 +21,7 @@ import { StampText, stampDesignStyle } from '../common/stamp';
 import { StampPicture } from '../common/stamp_image';
 import { useLatestCardData } from './card_grid_latest';
 import { cellFramesPath, gridColumns, gridGap, gridHeight, gridWidth } from './card_grid_layout';
+import { blockCells, useCellsDrawn } from './use_cells_drawn';
 import './card_grid.css';
 
 export interface CardGridProps {
@@ -36,20 +34,6 @@ export interface CardGridProps {
   data: StampCardWithResults;
 }
 
-/**
- * Cells of one block, whole rows: the grid is drawn and redrawn a block at a time, so that a new
- * stamp redraws the block of its cell only.
- */
-export const blockCells = 36;
-
-/**
- * Cells drawn in the first frame of a newly shown grid: more rows than a phone screen shows
- * below the card's header. The rest follow in one render that yields to the browser as it goes
- * (a transition), once that frame is painted; the grid's height and its cell frames are there
- * from the start, so nothing moves when they arrive.
- */
-export const firstDrawnCells = 2 * blockCells;
-
 /** The numbered cells of a card, with the card's stamp in each stamped cell. */
 export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSize, data: shown }: CardGridProps) {
   const l10n = useL10n();
@@ -59,7 +43,7 @@ export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSi
   const goalNumber = newer ? data.stampCard.goalNumber : shownGoal;
   const stampCount = newer ? data.resultLength : shownCount;
   const confirmDelete = useDeleteStampConfirm();
-  const drawnCells = useCellsDrawn(goalNumber);
+  const { drawn: drawnCells, heldFrom } = useCellsDrawn(goalNumber);
   const card = data.stampCard;
   const finished = card.finishedAt !== null;
   const pictureUrl = usePictureUrl(card.useStampImage ? card.stmapImagePath : '');
@@ -114,6 +98,7 @@ export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSi
         cellSize={cellSize}
         face={face}
         tappable={!finished}
+        held={from >= heldFrom}
         l10n={l10n}
       />,
     );
@@ -125,23 +110,6 @@ export function CardGrid({ goalNumber: shownGoal, stampCount: shownCount, cellSi
       {blocks}
     </div>
   );
-}
-
-/**
- * How many cells of a grid of `total` are drawn: `firstDrawnCells` at once, then, from the frame
- * that paints them, all the others in a transition: React builds them in short slices between
- * the browser's own work and commits them together. Blocks away from the screen are neither
- * styled nor laid out nor painted until they come near it (`content-visibility`), so their
- * commit costs little more than their elements.
- */
-function useCellsDrawn(total: number): number {
-  const [drawn, setDrawn] = useState(() => Math.min(total, firstDrawnCells));
-  useEffect(() => {
-    if (drawn >= total) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setDrawn(total)));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, total]);
-  return Math.min(drawn, total);
 }
 
 /** The custom properties of the card's stamp design at the cell size, the same object while they stay the same. */
@@ -214,6 +182,8 @@ interface GridBlockProps {
   face: GridFace;
   /** Whether a stamped cell answers a tap (not on a finished card). */
   tappable: boolean;
+  /** Its cells are neither laid out nor painted yet, wherever the block is. */
+  held: boolean;
   l10n: AppLocalizations;
 }
 
@@ -225,7 +195,7 @@ interface GridBlockProps {
  * and its layout its own, so that a block drawn or redrawn lays out its own cells only, not the
  * whole card's. Taps reach the grid's handler.
  */
-const GridBlock = memo(function GridBlock({ from, to, stamped, cellSize, face, tappable, l10n }: GridBlockProps) {
+const GridBlock = memo(function GridBlock({ from, to, stamped, cellSize, face, tappable, held, l10n }: GridBlockProps) {
   const cells = [];
   for (let i = from; i < to; i++) {
     const n = i + 1;
@@ -250,7 +220,7 @@ const GridBlock = memo(function GridBlock({ from, to, stamped, cellSize, face, t
     );
   }
   return (
-    <div className="card-grid-block" style={{ height: gridHeight(to - from, cellSize) }}>
+    <div className={held ? 'card-grid-block card-grid-block-held' : 'card-grid-block'} style={{ height: gridHeight(to - from, cellSize) }}>
       {cells}
     </div>
   );
