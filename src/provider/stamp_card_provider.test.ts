@@ -7,6 +7,7 @@ import {
   allStampCardWithResultsStreamProvider,
   selectedStampCardGroupStreamProvider,
   selectedStampCardIdProvider,
+  selectedStampCardLatestProvider,
   selectedStampCardStreamProvider,
   stampCardServiceProvider,
   type StreamState,
@@ -88,6 +89,38 @@ describe('card cells', () => {
     );
     expect(counts.state === 'value' && counts.value.map((c) => c.stampCard.cardTitle)).toEqual(['B', 'A']);
     home.stop();
+  });
+
+  it('hands a new stamp to the grid in the task it comes in, and to the cell after that', async () => {
+    const { container, db } = setUp();
+    const id = await db.addNewStampCard(cardValues());
+    container.set(selectedStampCardIdProvider, id);
+    const latest = container.get(selectedStampCardLatestProvider);
+    const card = watch(container, selectedStampCardStreamProvider);
+    const opened = await card.waitFor((s) => s.state === 'value');
+    // The card being opened reaches both at once.
+    expect(latest.get()).toBe(opened);
+
+    const seen: number[] = [];
+    const cellBehind: boolean[] = [];
+    const stop = latest.subscribe(() => {
+      const s = latest.get();
+      seen.push(s.state === 'value' ? s.value.resultLength : -1);
+      cellBehind.push(container.get(selectedStampCardStreamProvider) !== s);
+    });
+    const from = card.states.length;
+    await container.get(stampCardServiceProvider).addNewStampRecord(new Date(2024, 4, 1, 9));
+    await container.get(stampCardServiceProvider).addNewStampRecord(new Date(2024, 4, 1, 10));
+    const stamped = await card.waitFor((s) => s.state === 'value' && s.value.resultLength === 2, from);
+    expect(seen).toEqual([1, 2]);
+    expect(cellBehind).toEqual([true, true]);
+    expect(latest.get()).toBe(stamped);
+    stop();
+
+    // Nothing watches the card any more: the grid's value is gone with it.
+    card.stop();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(latest.get()).toEqual({ state: 'loading' });
   });
 
   it('deleting the open card cancels its reminders first and turns its stream into an error', async () => {

@@ -5,6 +5,8 @@ import { Observable } from 'rxjs';
 import type { LiveResult } from '../database/database';
 import type { StampCard } from '../database/tables';
 import type { StampCardWithResults } from '../model/stamp_card_with_results';
+import { afterNextPaint } from '../util/after_paint';
+import { LatestValue } from '../util/latest_value';
 import { logFailure } from '../util/log_failure';
 import { appUseCountNotifierProvider } from './app_open_count_provider';
 import { containerProvider, type Container } from './container';
@@ -22,32 +24,82 @@ const loading = { state: 'loading' } as const;
 export const selectedStampCardIdProvider = atom<number>(-1);
 selectedStampCardIdProvider.debugLabel = 'selectedStampCardIdProvider';
 
+const latestHolders = new WeakMap<object, LatestValue<StreamState<StampCardWithResults>>>();
+
 /**
- * The stream's values after its first, each handed on inside a transition: the widgets that read
- * the cell draw the change in a render of their own, after the one of the widgets that follow the
- * cell by subscription (the card's grid, which draws a new stamp in the task that brought it).
- * The first value, the card being opened, is drawn at once.
+ * The selected card's latest value, ahead of the cell `selectedStampCardStreamProvider`: set in
+ * the very task the card's stream emits in, for the card's grid, which draws a new stamp in that
+ * task. Empty (loading) while nothing watches the card.
  */
-function changesInTransition<T>(source: Observable<T>): Observable<T> {
+export const selectedStampCardLatestProvider = atom((get): LatestValue<StreamState<StampCardWithResults>> => {
+  const db = get(databaseProvider);
+  let holder = latestHolders.get(db);
+  if (holder === undefined) {
+    holder = new LatestValue<StreamState<StampCardWithResults>>(loading);
+    latestHolders.set(db, holder);
+  }
+  return holder;
+});
+selectedStampCardLatestProvider.debugLabel = 'selectedStampCardLatestProvider';
+
+/**
+ * Each value goes to `latest` at once, and to the cell's subscribers as follows: the first (the
+ * card being opened) at once; each later one in a transition started right after the next paint,
+ * so that the frame showing the grid's new cell is not held back by the rest of the screen's
+ * render. Values that come before that paint replace one another; the last is handed on.
+ */
+function handedOnAfterPaint<T>(source: Observable<T>, latest: LatestValue<T>): Observable<T> {
   return new Observable<T>((subscriber) => {
+    const owner = {};
+    latest.claim(owner);
     let first = true;
+    let waiting: { value: T } | undefined;
+    let cancel: (() => void) | undefined;
+    const handOn = () => {
+      cancel = undefined;
+      const next = waiting;
+      waiting = undefined;
+      if (next !== undefined) startTransition(() => subscriber.next(next.value));
+    };
+    const flush = () => {
+      cancel?.();
+      handOn();
+    };
     const subscription = source.subscribe({
       next: (value) => {
+        latest.set(owner, value);
         if (first) {
           first = false;
           subscriber.next(value);
-        } else startTransition(() => subscriber.next(value));
+          return;
+        }
+        waiting = { value };
+        cancel ??= afterNextPaint(handOn);
       },
-      error: (error: unknown) => subscriber.error(error),
-      complete: () => subscriber.complete(),
+      error: (error: unknown) => {
+        flush();
+        subscriber.error(error);
+      },
+      complete: () => {
+        flush();
+        subscriber.complete();
+      },
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      cancel?.();
+      subscription.unsubscribe();
+      latest.release(owner);
+    };
   });
 }
 
 /** The selected card with its stamps and messages; an error while it is unknown or deleted. */
 export const selectedStampCardStreamProvider = atomWithObservable<StreamState<StampCardWithResults>>(
-  (get) => changesInTransition(get(databaseProvider).watchSingleStampCardWithResults(get(selectedStampCardIdProvider))),
+  (get) =>
+    handedOnAfterPaint(
+      get(databaseProvider).watchSingleStampCardWithResults(get(selectedStampCardIdProvider)),
+      get(selectedStampCardLatestProvider),
+    ),
   { initialValue: loading },
 );
 selectedStampCardStreamProvider.debugLabel = 'selectedStampCardStreamProvider';
