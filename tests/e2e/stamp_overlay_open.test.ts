@@ -130,6 +130,27 @@ test('the opened overlay takes the focus, and gives it back to the stamp button 
   }
 });
 
+test('the close button shows its pressed look while held, and a press leaves the focus where it was', async ({ page }) => {
+  const t = textsFor(test.info());
+  await createCard(page, { title: 'Press', cells: 10 });
+  await openCard(page, 'Press');
+  await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+  await expect(page.locator('.driver-popover')).toHaveCount(0);
+
+  await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+  const close = stampOverlay(page).getByRole('button', { name: t.a11yClose, exact: true });
+  await expect(close).toBeVisible();
+  const focusOnScrim = () => page.evaluate(() => document.activeElement?.classList.contains('overlay-modal-scrim'));
+  await expect.poll(focusOnScrim).toBe(true);
+  const box = (await close.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  expect(await close.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0.12)');
+  expect(await focusOnScrim()).toBe(true);
+  await page.mouse.up();
+  await expect(stampOverlay(page)).toHaveCount(0);
+});
+
 test('while open, the overlay hides the pages from assistive technology and keeps the Tab focus inside; both come back once it closes', async ({ page }) => {
   const t = textsFor(test.info());
   await createCard(page, { title: 'Trap', cells: 10 });
