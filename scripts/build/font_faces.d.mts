@@ -13,4 +13,12 @@ export interface ParsedFontFace {
 export function parseFontFaces(css: string): ParsedFontFace[];
 export function packUnicodeRange(list: string): string;
 export function unpackUnicodeRange(packed: string): string;
+/** Builds the faces (pairs of a woff2 file and its packed range list) a few per task, then adds them all to `fonts`. */
+export function addFontFaces(
+  fonts: { add(face: FontFace): unknown },
+  nextTask: () => Promise<void>,
+  family: string,
+  descriptors: FontFaceDescriptors,
+  faces: readonly string[],
+): Promise<void>;
 export function compactFontFaces(): Plugin;

@@ -65,15 +65,48 @@ const facesPrefix = '\0stamp-card-font-faces:';
 const rangePrefix = '\0stamp-card-font-range:';
 const runtimeId = '\0stamp-card-font-faces-runtime.js';
 
-/** Adds the faces to the document's font set; each file loads the first time its characters are drawn. */
+/** Faces built in one task: about 5 ms at 4x CPU slowdown. */
+const facesPerTask = 16;
+
+/**
+ * Adds the faces (pairs of a file and its packed range list) to `fonts`, the document's font set;
+ * each file loads the first time its characters are drawn. Building a face parses its range list
+ * (~0.4 ms at 4x), so the faces are built `facesPerTask` at a time, each lot in a task of its own
+ * (`nextTask`), and added together once all are built: the document then restyles once per
+ * family, and nothing that waits for the family sees part of it.
+ */
+export async function addFontFaces(fonts, nextTask, family, descriptors, faces) {
+  const built = [];
+  for (let i = 0; i < faces.length; i += 2) {
+    if (built.length > 0 && built.length % facesPerTask === 0) await nextTask();
+    const source = 'url(' + JSON.stringify(faces[i]) + ') format("woff2")';
+    built.push(new FontFace(family, source, { ...descriptors, unicodeRange: unpackUnicodeRange(faces[i + 1]) }));
+  }
+  for (const face of built) fonts.add(face);
+}
+
+/** A task after this one, without the clamping of nested timers (a message to itself). */
+function nextTask() {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The module the faces modules share: the functions above, as the built app runs them. */
 const runtime = `
 const unpackUnicodeRange = ${unpackUnicodeRange.toString()};
+const facesPerTask = ${facesPerTask};
+const addFontFacesTo = ${addFontFaces.toString()};
+const nextTask = ${nextTask.toString()};
 export function addFontFaces(family, descriptors, faces) {
-  if (typeof document === 'undefined' || !document.fonts) return;
-  for (let i = 0; i < faces.length; i += 2) {
-    const source = 'url(' + JSON.stringify(faces[i]) + ') format("woff2")';
-    document.fonts.add(new FontFace(family, source, { ...descriptors, unicodeRange: unpackUnicodeRange(faces[i + 1]) }));
-  }
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return addFontFacesTo(document.fonts, nextTask, family, descriptors, faces);
 }
 `;
 
@@ -82,8 +115,9 @@ export function addFontFaces(family, descriptors, faces) {
  * style sheets repeat the same long range lists for every family: five families came to a 466 kB
  * style sheet, three quarters of it range lists. An import of a font package's style sheet from
  * a script becomes a small module instead, which adds the same faces to `document.fonts` (each
- * file still loads only when its characters are drawn), and each distinct range list is written
- * once, shared by every family that uses it.
+ * file still loads only when its characters are drawn) and whose default export settles once
+ * they are all added; each distinct range list is written once, shared by every family that uses
+ * it.
  */
 export function compactFontFaces() {
   /** Range lists by the id of the module that holds each. */
@@ -125,10 +159,12 @@ export function compactFontFaces() {
         if (!groups.has(key)) groups.set(key, []);
         groups.get(key).push(`f${i}, r${i}`);
       });
-      for (const [key, list] of groups) {
+      const added = [...groups].map(([key, list]) => {
         const [family, descriptors] = JSON.parse(key);
-        lines.push(`addFontFaces(${JSON.stringify(family)}, ${JSON.stringify(descriptors)}, [${list.join(', ')}]);`);
-      }
+        return `addFontFaces(${JSON.stringify(family)}, ${JSON.stringify(descriptors)}, [${list.join(', ')}])`;
+      });
+      // The default export settles once the sheet's faces are all in the document's font set.
+      lines.push(`export default Promise.all([${added.join(', ')}]).then(() => undefined);`);
       return lines.join('\n');
     },
   };

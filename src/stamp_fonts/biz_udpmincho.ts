@@ -1,2 +1,2 @@
 // BIZ UDPMincho, weight 700.
-import '@fontsource/biz-udpmincho/700.css';
+export { default } from '@fontsource/biz-udpmincho/700.css';

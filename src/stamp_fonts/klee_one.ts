@@ -1,2 +1,2 @@
 // Klee One, weight 600: its heaviest.
-import '@fontsource/klee-one/600.css';
+export { default } from '@fontsource/klee-one/600.css';

@@ -1,2 +1,2 @@
 // M PLUS Rounded 1c, weight 700.
-import '@fontsource/m-plus-rounded-1c/700.css';
+export { default } from '@fontsource/m-plus-rounded-1c/700.css';

@@ -1,2 +1,2 @@
 // Potta One, weight 400 only: the browser synthesises the bold.
-import '@fontsource/potta-one/400.css';
+export { default } from '@fontsource/potta-one/400.css';

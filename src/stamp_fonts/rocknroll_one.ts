@@ -1,2 +1,2 @@
 // RocknRoll One, weight 400 only: the browser synthesises the bold.
-import '@fontsource/rocknroll-one/400.css';
+export { default } from '@fontsource/rocknroll-one/400.css';

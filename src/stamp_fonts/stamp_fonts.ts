@@ -5,17 +5,17 @@
  * glyphs come split into unicode-range chunks (plus Latin and the other scripts), so a page
  * downloads only the chunks holding the characters it draws. Stamp text is bold (weight 700).
  *
- * A family's module builds about 120 faces when it is evaluated, and the document restyles once
- * they are added: one family per module keeps each of those tasks short (all five in one module
- * made a single task of several hundred ms at 4x CPU slowdown), and lets them run one idle moment
- * apart.
+ * A family's module builds its ~120 faces a few at a time, one short task after another, and adds
+ * them together: the document restyles once per family. Each loader settles once its family's
+ * faces are all added (building all five families in one task took several hundred ms at 4x CPU
+ * slowdown).
  */
 export const stampFontFamilies: readonly (() => Promise<unknown>)[] = [
-  () => import('./biz_udpmincho'),
-  () => import('./m_plus_rounded_1c'),
-  () => import('./klee_one'),
-  () => import('./potta_one'),
-  () => import('./rocknroll_one'),
+  () => import('./biz_udpmincho').then((m) => m.default),
+  () => import('./m_plus_rounded_1c').then((m) => m.default),
+  () => import('./klee_one').then((m) => m.default),
+  () => import('./potta_one').then((m) => m.default),
+  () => import('./rocknroll_one').then((m) => m.default),
 ];
 
 /** All the stamp fonts: a family already loaded is not loaded again. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
-import { packUnicodeRange, parseFontFaces, unpackUnicodeRange } from '../../scripts/build/font_faces.mjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addFontFaces, packUnicodeRange, parseFontFaces, unpackUnicodeRange } from '../../scripts/build/font_faces.mjs';
 
 const require = createRequire(import.meta.url);
 /** The same list written in lower case without leading zeros. */
@@ -45,5 +45,40 @@ describe('font faces from the font packages', () => {
       expect(unpackUnicodeRange(packUnicodeRange(list))).toBe(list);
     }
     expect(packUnicodeRange('U+25ee8,U+25f23-25f25')).toBe('3bvs,1n:2');
+  });
+});
+
+describe('adding a family\'s faces', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('builds them a few per task and adds them all at once, after the last is built, with their unpacked ranges', async () => {
+    const built: { family: string; source: string; descriptors: Record<string, string> }[] = [];
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor(family: string, source: string, descriptors: Record<string, string>) {
+          built.push({ family, source, descriptors });
+        }
+      },
+    );
+    const added: unknown[] = [];
+    const addedWhenYielding: number[] = [];
+    const builtWhenYielding: number[] = [];
+    const fonts = { add: (face: unknown) => added.push(face) };
+    const nextTask = () => {
+      addedWhenYielding.push(added.length);
+      builtWhenYielding.push(built.length);
+      return Promise.resolve();
+    };
+    const faces = Array.from({ length: 40 }, (_, i) => [`/f${i}.woff2`, packUnicodeRange(`U+${(0x100 + 2 * i).toString(16)}`)]).flat();
+
+    await addFontFaces(fonts, nextTask, 'Klee One', { weight: '600', display: 'swap' }, faces);
+
+    expect(built).toHaveLength(40);
+    expect(added).toHaveLength(40);
+    // 16 faces a task: two yields for 40 faces, and none of them added before all are built.
+    expect(builtWhenYielding).toEqual([16, 32]);
+    expect(addedWhenYielding).toEqual([0, 0]);
+    expect(built[3]).toEqual({ family: 'Klee One', source: 'url("/f3.woff2") format("woff2")', descriptors: { weight: '600', display: 'swap', unicodeRange: 'U+106' } });
   });
 });
