@@ -317,8 +317,8 @@ async function main() {
     const written = writeResults(root, 'ui', result);
 
     const rows = [
-      { measure: 'stamp overlay, 600-cell card: median frame', goal: '≤ 16.7 ms', now: ms(big.frames.median), earlier: '16.7 ms (last quiet run); ~200 ms at first' },
-      { measure: 'stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.frames.max), earlier: '50.1 ms (last quiet run); ~200 ms at first' },
+      { measure: 'stamp overlay, 600-cell card: median frame', goal: '≤ 16.7 ms', now: ms(big.frames.median), earlier: '16.7 ms (last run, at half speed); ~200 ms at first' },
+      { measure: 'stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.frames.max), earlier: '100.0 ms, 4 of 2,814 over 50 (last run, at half speed); ~200 ms at first' },
       {
         measure: `  frames longer than three 60 Hz intervals, over ${STAMPS} stamps`,
         goal: '0',
@@ -343,7 +343,7 @@ async function main() {
             : `${animation.drawn.median} / ${animation.fileFrames} at ${animation.frameRate} fps, in ${ms(animation.ms.median)}; longest gap ${ms(animation.longestGapMs)} (ending at +${animation.longestGapsAtMs.join(', +')} ms)`,
         earlier: 'drawn on the page',
       },
-      { measure: `closing the stamp overlay, 600-cell card: longest frame (until ${CLOSE_AFTER_MS} ms after it is gone)`, goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '66.8 ms (last quiet run)' },
+      { measure: `closing the stamp overlay, 600-cell card: longest frame (until ${CLOSE_AFTER_MS} ms after it is gone)`, goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '50.0 ms (last run, at half speed); 66.8 ms before' },
       {
         measure: `  frames over 50 ms while closing and ${CLOSE_AFTER_MS} ms after (ms after the tap: length)`,
         now: big.close.longFrames.count === 0 ? `none of ${big.close.longFrames.of}` : `${big.close.longFrames.count} of ${big.close.longFrames.of}: ${positions(big.close.longFrames.at)}`,
@@ -352,20 +352,20 @@ async function main() {
         measure: `  longest main-thread task from the close tap to ${CLOSE_AFTER_MS} ms after the overlay gone`,
         goal: '< 50 ms',
         now: big.close.longTasks === 0 ? 'none of 50 ms or more' : `${ms(big.close.longestTask)} (${big.close.longTasks} of ${STAMPS} closes)`,
-        earlier: '50–70 ms by a trace',
+        earlier: 'none (last run, at half speed); 50–70 ms by a trace',
       },
       { measure: '  close tap → overlay gone, painted (median)', now: ms(big.close.toGone.median) },
-      { measure: 'stamp written → cell painted, 600-cell card (median)', goal: '≤ 33 ms', now: ms(big.toPaint.median), earlier: '53.9 ms (last quiet run); ~490 ms at first' },
+      { measure: 'stamp written → cell painted, 600-cell card (median)', goal: '≤ 33 ms', now: ms(big.toPaint.median), earlier: '40.3 ms (last run, at half speed); ~490 ms at first' },
       { measure: '  p95', now: ms(big.toPaint.p95) },
       { measure: '  of which written → cell in the DOM (median)', now: ms(big.toDom.median) },
-      { measure: 'stamp written → cell painted, 120-cell card (median)', goal: '≤ 33 ms', now: ms(small.toPaint.median), earlier: '50.8 ms (last quiet run); ~200 ms at first' },
-      { measure: `cold start → home tiles painted (median of ${COLD_RUNS})`, goal: '≤ 900 ms', now: ms(result.coldStartToTiles.median), earlier: '794 ms (last quiet run); 1,590 ms at first' },
+      { measure: 'stamp written → cell painted, 120-cell card (median)', goal: '≤ 33 ms', now: ms(small.toPaint.median), earlier: '42.8 ms (last run, at half speed); ~200 ms at first' },
+      { measure: `cold start → home tiles painted (median of ${COLD_RUNS})`, goal: '≤ 900 ms', now: ms(result.coldStartToTiles.median), earlier: '828 ms (last run, at half speed); 1,590 ms at first' },
       { measure: '  first visit', now: ms(firstVisit) },
-      { measure: 'JS + CSS fetched before home tiles painted (gzip)', goal: '≤ 300 kB', now: kB(initial.gzip), earlier: '255.4 kB (last quiet run); 397 kB + 274 kB font CSS at first' },
-      { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(opening.painted.median), earlier: '377 ms (last quiet run); 3,100–3,500 ms at first' },
+      { measure: 'JS + CSS fetched before home tiles painted (gzip)', goal: '≤ 300 kB', now: kB(initial.gzip), earlier: '257.3 kB (last run); 397 kB + 274 kB font CSS at first' },
+      { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(opening.painted.median), earlier: '376 ms (last run, at half speed); 3,100–3,500 ms at first' },
       { measure: '  of which → first cells painted (median)', now: ms(opening.firstCellsPainted.median) },
-      { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: ms(opening.longestTask.max), earlier: '351 ms (last quiet run); 1,100–1,350 ms at first' },
-      { measure: `event listeners added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.listeners), earlier: '0 (last quiet run); ~200 at first' },
+      { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: ms(opening.longestTask.max), earlier: '137 ms (last run, at half speed); 1,100–1,350 ms at first' },
+      { measure: `event listeners added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.listeners), earlier: '0 (last run); ~200 at first' },
       { measure: `DOM nodes added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.nodes), earlier: '' },
       { measure: 'JS heap used after home shown (after GC)', now: `${(heap.usedSize / 1048576).toFixed(1)} MB` },
     ];
@@ -376,6 +376,7 @@ async function main() {
       notes: [
         `CPU throttling slows the page's main thread only; the SQL worker and the animation worker run at full speed.`,
         `Event listener and DOM node counts are taken without the slowdown, after garbage collection.`,
+        `"last run" under earlier: 2026-12-21, 18:22 UTC, the machine at half speed (10% of seconds at full speed); compare against a run at the same speed.`,
         `Machine load (1-min average) ${load.atStart.load1} at start, ${load.atEnd.load1} at the end, on ${load.atEnd.cores} cores.${stolenNote(load.atStart, load.atEnd)}`,
         speedNote(speed),
         `Initial files: ${initial.files.map((f) => `${f.file.replace(/^\/assets\//, '')} ${kB(f.gzip)}`).join(', ')}`,
