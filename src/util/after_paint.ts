@@ -1,23 +1,4 @@
-/** Runs `step` in a task of its own, queued behind the tasks already waiting; gives its cancel. */
-function inLaterTask(step: () => void): () => void {
-  const channel = new MessageChannel();
-  let pending = true;
-  const end = () => {
-    pending = false;
-    // A port with a listener lives until it is closed.
-    channel.port1.close();
-    channel.port2.close();
-  };
-  channel.port1.onmessage = () => {
-    if (!pending) return;
-    end();
-    step();
-  };
-  channel.port2.postMessage(null);
-  return () => {
-    if (pending) end();
-  };
-}
+import { inNextTask } from './next_task';
 
 /**
  * Runs `step` in a task after the browser's next paint, behind the tasks that the other callbacks
@@ -32,11 +13,11 @@ export function afterNextPaint(step: () => void): () => void {
     typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState !== 'hidden';
   if (framesComing) {
     const frame = requestAnimationFrame(() => {
-      cancel = inLaterTask(() => {
-        cancel = inLaterTask(step);
+      cancel = inNextTask(() => {
+        cancel = inNextTask(step);
       });
     });
     cancel = () => cancelAnimationFrame(frame);
-  } else cancel = inLaterTask(step);
+  } else cancel = inNextTask(step);
   return () => cancel();
 }

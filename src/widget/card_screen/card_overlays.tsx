@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { StampCardWithResults } from '../../model/stamp_card_with_results';
 import { createDialogContext } from '../common/dialog/dialog_context';
-import { inNextTask } from '../common/dialog/next_task';
+import { inNextTask } from '../../util/next_task';
 import { CompleteModal } from './complete_modal';
 import { StampModal, type StampRequest } from './stamp_modal';
 

@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calendar_provider';
 import { animationsProvider } from '../../provider/platform_provider';
 import { selectedStampCardIdProvider } from '../../provider/stamp_card_provider';
-import { inNextTask } from '../common/dialog/next_task';
+import { inNextTask } from '../../util/next_task';
 import { cardAnimations } from './lottie_assets';
 
 /**

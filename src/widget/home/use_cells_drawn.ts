@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { inNextTask } from '../common/dialog/next_task';
+import { inNextTask } from '../../util/next_task';
 
 /**
  * Cells of one block, whole rows: the grid is drawn and redrawn a block at a time, so that a new

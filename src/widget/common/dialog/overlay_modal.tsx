@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent, type Reac
 import { createPortal } from 'react-dom';
 import { overlayServiceProvider } from '../../../provider/overlay_provider';
 import { createDialogContext } from './dialog_context';
-import { inNextTask } from './next_task';
+import { inNextTask } from '../../../util/next_task';
 import './overlay_modal.css';
 
 /** What an overlay's content may ask of the overlay it is shown in. */
