@@ -81,6 +81,8 @@ async function openCardRuns(page, title, stamps) {
   const painted = [];
   const firstPainted = [];
   const longest = [];
+  // Each opening's tasks of 50 ms or more, as "length@start" in ms after the click.
+  const longTasks = [];
   for (let i = 0; i < OPEN_RUNS; i++) {
     const at = await tileCentre(page, title);
     const result = page.evaluate((count) => Promise.all([window.__uiBench.waitForStamped(1), window.__uiBench.waitForStamped(count)]), stamps);
@@ -88,12 +90,18 @@ async function openCardRuns(page, title, stamps) {
     await page.mouse.click(at.x, at.y);
     const [first, { clickAt, paintedAt }] = await result;
     await page.waitForTimeout(1000);
-    longest.push(await page.evaluate(([from, to]) => window.__uiBench.longestTaskBetween(from, to), [clickAt, paintedAt + 1000]));
+    const [longestTask, tasks] = await page.evaluate(([from, to]) => {
+      const bench = window.__uiBench;
+      const inside = bench.longTasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+      return [bench.longestTaskBetween(from, to), inside.map((t) => `${Math.round(t.duration)}@${Math.round(t.start - from)}`).join(' ')];
+    }, [clickAt, paintedAt + 1000]);
+    longest.push(longestTask);
+    longTasks.push(tasks);
     painted.push(paintedAt - clickAt);
     firstPainted.push(first.paintedAt - clickAt);
     await backHome(page);
   }
-  return { painted: summary(painted), firstCellsPainted: summary(firstPainted), longestTask: summary(longest) };
+  return { painted: summary(painted), firstCellsPainted: summary(firstPainted), longestTask: summary(longest), longTasks };
 }
 
 /** The stamp overlay's steps, in ms after the press, that a long frame may fall in. */
@@ -365,6 +373,7 @@ async function main() {
       { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(opening.painted.median), earlier: '376 ms (last run, at half speed); 3,100–3,500 ms at first' },
       { measure: '  of which → first cells painted (median)', now: ms(opening.firstCellsPainted.median) },
       { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: ms(opening.longestTask.max), earlier: '137 ms (last run, at half speed); 1,100–1,350 ms at first' },
+      { measure: '  tasks of 50 ms or more in the first opening after the start (ms@ms after the tap)', now: opening.longTasks[0] || 'none' },
       { measure: `event listeners added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.listeners), earlier: '0 (last run); ~200 at first' },
       { measure: `DOM nodes added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.nodes), earlier: '' },
       { measure: 'JS heap used after home shown (after GC)', now: `${(heap.usedSize / 1048576).toFixed(1)} MB` },

@@ -55,24 +55,49 @@ for (const order of ['tile first', 'menu first'] as const) {
   });
 }
 
-test('two taps on a tile in one moment open its card once: one back returns home', async ({ page }, info) => {
-  const t = textsFor(info);
-  await openApp(page);
-  await createCard(page, { title: 'Swim', cells: 5 });
-  await page.evaluate((name) => {
-    const tile = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
-    if (tile === null) throw new Error('tile not found');
-    tile.click();
-    tile.click();
-  }, t.a11yOpenCard('Swim'));
-  await expect(cardScreen(page)).toBeVisible();
-  await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
-  await expect(page).toHaveURL(/\/card$/);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(cardScreen(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true })).toBeVisible();
-});
+/**
+ * Two taps on a tile: in one task, or the second in the task after the first's, right after a
+ * start, while the card screen's code is still to load (its load starts in a task of its own
+ * before the push).
+ */
+const doubleTaps = [
+  { name: 'in one moment', afterStart: false, taskApart: false },
+  { name: 'a task apart, right after a start', afterStart: true, taskApart: true },
+] as const;
+
+for (const taps of doubleTaps) {
+  test(`two taps on a tile ${taps.name} open its card once: one back returns home`, async ({ page }, info) => {
+    const t = textsFor(info);
+    await openApp(page);
+    await createCard(page, { title: 'Swim', cells: 5 });
+    if (taps.afterStart) await reloadApp(page);
+    await expect(page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true })).toBeVisible();
+    await page.evaluate(
+      async ([name, taskApart]) => {
+        const tile = document.querySelector<HTMLElement>(`[aria-label="${name}"]`);
+        if (tile === null) throw new Error('tile not found');
+        tile.click();
+        if (taskApart) {
+          const channel = new MessageChannel();
+          await new Promise((resolve) => {
+            channel.port1.onmessage = resolve;
+            channel.port2.postMessage(null);
+          });
+          channel.port1.close();
+        }
+        tile.click();
+      },
+      [t.a11yOpenCard('Swim'), taps.taskApart] as const,
+    );
+    await expect(cardScreen(page)).toBeVisible();
+    await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+    await expect(page).toHaveURL(/\/card$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(cardScreen(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true })).toBeVisible();
+  });
+}
 
 test.describe('a reload while an overlay is open', () => {
   const cases = [

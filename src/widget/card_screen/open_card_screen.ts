@@ -4,6 +4,8 @@ import { useCallback, useLayoutEffect } from 'react';
 import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calendar_provider';
 import { animationsProvider } from '../../provider/platform_provider';
 import { selectedStampCardIdProvider } from '../../provider/stamp_card_provider';
+import { lazySingleCardScreen } from '../../screen/lazy_screens';
+import { logFailure } from '../../util/log_failure';
 import { inNextTask } from '../../util/next_task';
 import { cardAnimations } from './lottie_assets';
 
@@ -32,12 +34,27 @@ export function CardScreenRouter(): null {
 /** Whether a card screen's push is queued and has not run yet. */
 let pushQueued = false;
 
+/** Whether the card screen's code and fonts are known to be loaded, so that its page draws at once. */
+let screenLoaded = false;
+
+/**
+ * Starts loading the card screen's code and fonts (once; a failed load is tried again). The start adds the chunks' preload links to the document and starts each stamp font
+ * family, ~50-70 ms at 4x CPU slowdown: begun inside the router's push (its page drawn before its
+ * code is there), it lengthened the push's task by that much on a card opened soon after a start.
+ */
+function loadScreen(): void {
+  lazySingleCardScreen.preload().then(() => {
+    screenLoaded = true;
+  }, logFailure('card screen not loaded'));
+}
+
 /**
  * The opening sequence of a card's screen: select the card (its read starts at once), move the
  * calendar focus to now, then push the card screen as an ordinary page in a task of its own, after
  * the tap's: the router's drawing of the new page and the start of its transition would otherwise
  * lengthen the tap's task, which already holds the pointer events and their hit tests. A second
- * tap before that push opens nothing more. The overlays' animations load while it opens.
+ * tap before that push opens nothing more. A screen not loaded yet starts loading in a task between
+ * the two. The overlays' animations load while it opens.
  */
 export function useOpenCardScreen(): (cardId: number) => void {
   const setSelectedId = useSetAtom(selectedStampCardIdProvider);
@@ -51,10 +68,18 @@ export function useOpenCardScreen(): (cardId: number) => void {
       setSelectedId(cardId);
       setFocusDate(new Date());
       pushQueued = true;
-      inNextTask(() => {
-        pushQueued = false;
-        router.push('/card', 'forward');
-      });
+      const push = () =>
+        inNextTask(() => {
+          pushQueued = false;
+          router.push('/card', 'forward');
+        });
+      // The push comes in a task after the load's start when the screen still has to load.
+      if (screenLoaded) push();
+      else
+        inNextTask(() => {
+          loadScreen();
+          push();
+        });
       store.get(animationsProvider).preload(cardAnimations);
     },
     [setSelectedId, setFocusDate, store],
