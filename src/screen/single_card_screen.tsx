@@ -32,6 +32,7 @@ import { MainStampCard } from '../widget/single_card_screen/main_stamp_card';
 import { StampCardFab } from '../widget/single_card_screen/stamp_card_fab';
 import { ToolbarIcon } from '../widget/single_card_screen/toolbar_icon';
 import './single_card_screen.css';
+import { afterNextPaint } from '../util/after_paint';
 import { logFailure } from '../util/log_failure';
 
 /** Where the one-time reminder tutorial stands on the open card screen. */
@@ -66,6 +67,24 @@ const cardFrameProvider = selectAtom(
     a.state === b.state && a.isRunning === b.isRunning && a.isNotify === b.isNotify && a.isCalendarMode === b.isCalendarMode,
 );
 
+const loadingFrame: CardFrame = { state: 'loading', isRunning: false, isNotify: false, isCalendarMode: false };
+
+/**
+ * False in the screen's first drawing, true from the task after the frame that shows it. The
+ * screen's first drawing builds its page, content and overlays' host, and starts the toolkit's
+ * page transition: with the card's app bar and body too (its stream is watched from the tap on,
+ * so the card is there by then), that task took ~130-180 ms at 4x CPU slowdown. The card's parts
+ * follow in a task of their own, as they did when the card's read came back after that drawing.
+ */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    return afterNextPaint(() => setShown(true));
+  }, [shown]);
+  return shown;
+}
+
 /** The selected card as shown now, read at the moment a button needs it. */
 function shownCard(container: ReturnType<typeof useStore>): StampCardWithResults | undefined {
   const s = container.get(selectedStampCardStreamProvider);
@@ -77,7 +96,9 @@ export function SingleCardScreen() {
   const container = useStore();
   const router = useIonRouter();
   const selectedId = useAtomValue(selectedStampCardIdProvider);
-  const frame = useAtomValue(cardFrameProvider);
+  const cardFrame = useAtomValue(cardFrameProvider);
+  // The first drawing of the screen draws its page alone; the card comes once that has been shown.
+  const frame = useFirstFrameShown() ? cardFrame : loadingFrame;
 
   const bellRef = useRef<HTMLIonButtonElement>(null);
   const [drawer, setDrawer] = useState<{ cardId: number; isFinished: boolean } | null>(null);
@@ -142,9 +163,12 @@ export function SingleCardScreen() {
           )}
         </IonContent>
       </CardOverlaysHost>
-      <CardEditDrawer isOpen={drawerOpen} onDidClose={drawerClosed}>
-        {drawer !== null && <DrawerContent cardId={drawer.cardId} isFinished={drawer.isFinished} />}
-      </CardEditDrawer>
+      {/* Built when it is first opened, not with the screen, and kept after. */}
+      {drawer !== null && (
+        <CardEditDrawer isOpen={drawerOpen} onDidClose={drawerClosed}>
+          <DrawerContent cardId={drawer.cardId} isFinished={drawer.isFinished} />
+        </CardEditDrawer>
+      )}
       {reminderCard !== null && (
         <NotificationSettingModal card={reminderCard} isOpen={reminderOpen} onClose={reminderClosed} />
       )}

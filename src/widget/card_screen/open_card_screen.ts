@@ -3,7 +3,7 @@ import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useLayoutEffect } from 'react';
 import { mainCalendarCurrentFocusDateProvider } from '../../provider/main_calendar_provider';
 import { animationsProvider } from '../../provider/platform_provider';
-import { selectedStampCardIdProvider } from '../../provider/stamp_card_provider';
+import { selectedStampCardIdProvider, selectedStampCardStreamProvider } from '../../provider/stamp_card_provider';
 import { lazySingleCardScreen } from '../../screen/lazy_screens';
 import { logFailure } from '../../util/log_failure';
 import { inNextTask } from '../../util/next_task';
@@ -48,13 +48,30 @@ function loadScreen(): void {
   }, logFailure('card screen not loaded'));
 }
 
+/** Whether the selected card's stream is watched from here (from the first opening on). */
+let watchingSelected = false;
+
+/**
+ * Watches the selected card's stream from the first opening on, so that the card's read starts
+ * with the tap: before any card screen has been drawn nothing watches it, and its start
+ * (~20 ms at 4x) fell in the task that first draws the screen, which then drew it loading. The
+ * card screen, once drawn, is kept while home is shown and watches the stream as long; this
+ * watch lasts as long, so that it adds no listener over time.
+ */
+function watchSelectedCard(store: ReturnType<typeof useStore>): void {
+  if (watchingSelected) return;
+  watchingSelected = true;
+  store.sub(selectedStampCardStreamProvider, () => undefined);
+}
+
 /**
  * The opening sequence of a card's screen: select the card (its read starts at once), move the
  * calendar focus to now, then push the card screen as an ordinary page in a task of its own, after
  * the tap's: the router's drawing of the new page and the start of its transition would otherwise
  * lengthen the tap's task, which already holds the pointer events and their hit tests. A second
- * tap before that push opens nothing more. A screen not loaded yet starts loading in a task between
- * the two. The overlays' animations load while it opens.
+ * tap before that push opens nothing more. A screen not loaded yet starts loading, and on the first
+ * opening the card's stream is first watched, in a task between the two. The overlays' animations
+ * load while it opens.
  */
 export function useOpenCardScreen(): (cardId: number) => void {
   const setSelectedId = useSetAtom(selectedStampCardIdProvider);
@@ -73,11 +90,13 @@ export function useOpenCardScreen(): (cardId: number) => void {
           pushQueued = false;
           router.push('/card', 'forward');
         });
-      // The push comes in a task after the load's start when the screen still has to load.
-      if (screenLoaded) push();
+      // The push comes in a task after the load's start when the screen still has to load, and
+      // after the card's read has started on a first opening.
+      if (screenLoaded && watchingSelected) push();
       else
         inNextTask(() => {
-          loadScreen();
+          if (!screenLoaded) loadScreen();
+          watchSelectedCard(store);
           push();
         });
       store.get(animationsProvider).preload(cardAnimations);
