@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, reloadOnClock, textsFor } from './fixtures';
 import { createCard, openCard } from './helpers/create_card';
-import { closeTutorial, stampedCells, stampOverlay, tapOutside } from './helpers/stamping';
+import { closeTutorial, createCardWithMessage, stampedCells, stampOverlay, tapOutside } from './helpers/stamping';
 
 test.beforeEach(async ({ page }) => {
   await openApp(page);
@@ -103,6 +103,64 @@ test('the animation and the stamp are placed unseen ahead of their steps, and se
   expect(await opacityOf(stamp)).toBe('1');
   await tapOutside(page);
   await expect(stampOverlay(page)).toHaveCount(0);
+  await expect(stampedCells(page)).toHaveCount(1);
+});
+
+test('the close button and the message are placed unseen ahead of 2 s and 2.8 s, out of reach of Tab and assistive technology until then', async ({
+  page,
+}) => {
+  const t = textsFor(test.info());
+  await createCardWithMessage(page, { title: 'Early', cells: 5, message: 'Well done!', ratio: 100 });
+  await reloadOnClock(page, new Date('2026-03-02T09:00:00+09:00'));
+  await openCard(page, 'Early');
+  await closeTutorial(page);
+
+  await page.clock.pauseAt(new Date('2026-03-02T10:00:00+09:00'));
+  await page.getByRole('button', { name: t.getAStamp, exact: true }).click();
+  const overlay = stampOverlay(page);
+  await expect(overlay).toBeVisible();
+  const closeLayer = overlay.locator('.stamp-modal-close-slot > *');
+  const messageLayer = overlay.locator('.stamp-modal-layer:has(.stamp-modal-message)').first();
+  const opacityOf = (layer: typeof closeLayer) => layer.evaluate((el) => getComputedStyle(el).opacity);
+  const focusedInOverlay = async () => {
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+    }
+    return seen;
+  };
+
+  await page.clock.runFor(1900);
+  // Both are there, unseen: the button is neither read out nor reached by the keyboard.
+  await expect(overlay.locator('.stamp-close-button')).toHaveCount(1);
+  await expect(overlay.getByText('Well done!')).toHaveCount(1);
+  expect([await opacityOf(closeLayer), await opacityOf(messageLayer)]).toEqual(['0', '0']);
+  await expect(overlay.getByRole('button', { name: t.a11yClose, exact: true })).toHaveCount(0);
+  await expect(closeLayer).toHaveAttribute('aria-hidden', 'true');
+  await expect(messageLayer).toHaveAttribute('aria-hidden', 'true');
+  expect(await focusedInOverlay()).not.toContain(t.a11yClose);
+
+  await page.clock.runFor(150);
+  const close = overlay.getByRole('button', { name: t.a11yClose, exact: true });
+  await expect(close).toBeVisible();
+  await expect.poll(() => opacityOf(closeLayer)).toBe('1');
+  expect(await focusedInOverlay()).toContain(t.a11yClose);
+  // The number and the stamp fade out before the message.
+  for (const layer of [overlay.getByTestId('stamp-modal-number'), overlay.getByTestId('stamp-modal-stamp')]) {
+    await expect.poll(() => opacityOf(layer)).toBe('0');
+  }
+  await expect(messageLayer).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByTestId('stamp-modal-message')).toHaveCount(0);
+
+  await page.clock.runFor(800);
+  const message = page.getByTestId('stamp-modal-message');
+  await expect(messageLayer).not.toHaveAttribute('aria-hidden');
+  expect(await opacityOf(messageLayer)).toBe('1');
+  // It comes in from the moment it is shown, not from when it was placed.
+  expect(await message.evaluate((el) => el.getAnimations().length)).toBe(2);
+  await page.keyboard.press('Escape');
+  await expect(overlay).toHaveCount(0);
   await expect(stampedCells(page)).toHaveCount(1);
 });
 

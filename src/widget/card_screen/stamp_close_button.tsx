@@ -9,7 +9,7 @@ import './stamp_close_button.css';
 const keepFocus = (e: MouseEvent) => e.preventDefault();
 
 /**
- * The round close button of the stamp overlay; it fades in when first shown. Its cross is drawn
+ * The round close button of the stamp overlay (the overlay fades it in). Its cross is drawn
  * inline: an icon element would parse its picture in the frame the button appears in.
  */
 export function StampCloseButton() {

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { StampCard, StampMessage } from '../../database/tables';
 import { useL10n } from '../../i18n/use_l10n';
 import { animationsProvider, hapticsProvider } from '../../provider/platform_provider';
@@ -11,6 +11,8 @@ import { StampCloseButton } from './stamp_close_button';
 import { StampLottie } from './stamp_lottie';
 import { StarsLottie } from './stars_lottie';
 import { useObservedValue, type ElementSize } from './use_element_size';
+import { HeldOpacity, type OpacityChange } from './held_opacity';
+import { usePlacedAhead } from './use_placed_ahead';
 import './stamp_modal.css';
 import { logFailure } from '../../util/log_failure';
 
@@ -34,15 +36,28 @@ export const stampTimeline = {
 } as const;
 
 /**
- * When the animation and the stamp are placed, unseen, ahead of their steps: between the
- * slide-in's start and the animation's, where the page has little else to do. Their steps then
- * only make them seen, a change of opacity that the compositor applies alone, so that the frames
- * of the landing (which also carry the animation and, soon after, the stamped cell of the card
- * behind) have no new elements to style, lay out, paint and place in layers. They are placed one
- * at a time, each in a frame of its own: placed together, their drawing and the frame that showed
- * them were more than one slow phone's frame can hold.
+ * When the animation, the stamp, the close button and the message are placed, unseen, ahead of
+ * their steps, in moments where the page has little else to do: the animation and the stamp
+ * between the slide-in's start and the animation's, the close button and the message after the
+ * stamped cell of the card behind has been drawn. Their steps then only make them seen, a change
+ * of opacity that the compositor applies alone (`usePlacedAhead`, `HeldOpacity`), so that the
+ * frames of those steps (the landing's also carries the animation and, soon after, the stamped
+ * cell) have no new elements to style, lay out, paint and place in layers. They are placed one at a time, each in a frame of its own:
+ * placed together, their drawing and the frame that showed them were more than one slow phone's
+ * frame can hold.
  */
-const placedAheadAt = { animation: 300, stamp: 500 } as const;
+const placedAheadAt = { animation: 300, stamp: 500, closeButton: 1500, message: 1700 } as const;
+
+/** The number and the stamp fade out before a message; the close button fades in. */
+const fadeBeforeMessage: OpacityChange = { duration: 400, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
+const closeButtonFadeIn: OpacityChange = { duration: 300, easing: 'linear' };
+
+const markStampShown = (layer: HTMLElement) => {
+  layer.dataset.testid = 'stamp-modal-stamp';
+};
+const markMessageShown = (layer: HTMLElement) => {
+  layer.querySelector<HTMLElement>('.stamp-modal-message')?.setAttribute('data-testid', 'stamp-modal-message');
+};
 
 const stageEdge = 300;
 
@@ -72,13 +87,18 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
   // Before its first layout the overlay is taken to be tall enough for the whole stage.
   const stage = useObservedValue(rootRef, stageEdgeFor, stageEdge);
 
-  const [opacity, setOpacity] = useState(1);
-  const [animationShown, setAnimationShown] = useState(false);
+  const [animationPlaying, setAnimationPlaying] = useState(false);
   const [animationPlaced, setAnimationPlaced] = useState(false);
   const [stampPlaced, setStampPlaced] = useState(false);
-  const [stampShown, setStampShown] = useState(false);
-  const [closeButtonShown, setCloseButtonShown] = useState(false);
-  const [messageShown, setMessageShown] = useState(false);
+  const [closeButtonPlaced, setCloseButtonPlaced] = useState(false);
+  const [messagePlaced, setMessagePlaced] = useState(false);
+  const [starsPlaying, setStarsPlaying] = useState(false);
+  const numberRef = useRef<HTMLDivElement>(null);
+  const [numberOpacity] = useState(() => new HeldOpacity(1));
+  const [animationLayerRef, animationLayer] = usePlacedAhead<HTMLDivElement>();
+  const [stampLayerRef, stampLayer] = usePlacedAhead<HTMLDivElement>({ marked: markStampShown });
+  const [closeButtonRef, closeButton] = usePlacedAhead<HTMLDivElement>({ reachable: true });
+  const [messageLayerRef, messageLayer] = usePlacedAhead<HTMLDivElement>({ reachable: true, marked: markMessageShown });
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -91,27 +111,44 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
       );
     };
     at(placedAheadAt.animation, () => setAnimationPlaced(true));
-    at(placedAheadAt.stamp, () => setStampPlaced(true));
-    at(stampTimeline.animation, () => setAnimationShown(true));
+    at(placedAheadAt.stamp, () => {
+      setStampPlaced(true);
+      // The number's fade before a message is then a change of a running animation too.
+      if (message !== undefined && numberRef.current !== null) numberOpacity.hold(numberRef.current);
+    });
+    at(stampTimeline.animation, () => {
+      animationLayer.show();
+      setAnimationPlaying(true);
+    });
     at(stampTimeline.stamp, () => {
       // The write leaves first: its answer, and the stamped cell behind, come no later for the rest.
       store
         .get(stampCardServiceProvider)
         .addNewStampRecord(stampTime)
         .catch(logFailure('stamp not written'));
-      // The landing is drawn in slices that the write's answer can come between: it still shows in
-      // the frame it would have, or the next, and the stamped cell behind no longer waits for it.
-      startTransition(() => setStampShown(true));
+      // Seen at once (no fade in), without a render and without laying the page out in layers
+      // again: the write's answer and the stamped cell behind have nothing to wait behind.
+      stampLayer.show();
       void store.get(hapticsProvider).heavyImpact().catch(() => undefined);
     });
+    at(placedAheadAt.closeButton, () => setCloseButtonPlaced(true));
+    if (message !== undefined) at(placedAheadAt.message, () => setMessagePlaced(true));
     at(stampTimeline.closeButton, () => {
       void store.get(hapticsProvider).lightImpact().catch(() => undefined);
-      setCloseButtonShown(true);
-      if (message !== undefined) setOpacity(0);
+      closeButton.show(closeButtonFadeIn);
+      if (message !== undefined) {
+        numberOpacity.set(0, fadeBeforeMessage);
+        stampLayer.fade(fadeBeforeMessage);
+      }
     });
-    if (message !== undefined) at(stampTimeline.message, () => setMessageShown(true));
+    if (message !== undefined) {
+      at(stampTimeline.message, () => {
+        messageLayer.show();
+        setStarsPlaying(true);
+      });
+    }
     return () => timers.forEach(clearTimeout);
-  }, [store, overlay, stampTime, message]);
+  }, [store, overlay, stampTime, message, numberOpacity, animationLayer, stampLayer, closeButton, messageLayer]);
 
   // While the overlay is open, no animation is built or rehearsed ahead.
   useEffect(() => store.get(animationsProvider).holdBack(), [store]);
@@ -126,46 +163,46 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
         <div className="stamp-modal-card">
           <div className="stamp-modal-stage" style={{ width: stage, height: stage }}>
             <div className="stamp-modal-stage-inner" style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
-              <div className="stamp-modal-number" style={{ opacity }} data-testid="stamp-modal-number">
+              <div className="stamp-modal-number" ref={numberRef} data-testid="stamp-modal-number">
                 <svg className="stamp-modal-number-frame" width="150" height="150" aria-hidden="true">
                   <rect x="1" y="1" width="148" height="148" strokeDasharray="15 5" />
                 </svg>
                 <span>{number}</span>
               </div>
               {animationPlaced && (
-                <div className="stamp-modal-layer stamp-modal-ahead" style={{ opacity: animationShown ? 1 : 0, transition: 'none' }}>
-                  <StampLottie playing={animationShown} />
+                <div className="stamp-modal-layer stamp-modal-placed" ref={animationLayerRef}>
+                  <StampLottie playing={animationPlaying} />
                 </div>
               )}
               {stampPlaced && (
-                <div
-                  className="stamp-modal-layer stamp-modal-ahead"
-                  // Seen at once when it lands; only its fade before a message takes time.
-                  style={stampShown ? { opacity, transition: opacity === 1 ? 'none' : undefined } : { opacity: 0, transition: 'none' }}
-                  aria-hidden={stampShown ? undefined : true}
-                  data-testid={stampShown ? 'stamp-modal-stamp' : undefined}
-                >
+                <div className="stamp-modal-layer stamp-modal-placed" ref={stampLayerRef}>
                   {stamp}
                 </div>
               )}
-              {messageShown && message !== undefined && (
-                <>
+              {messagePlaced && message !== undefined && (
+                <div className="stamp-modal-layer stamp-modal-placed" ref={messageLayerRef}>
                   <div className="stamp-modal-layer">
-                    <StarsLottie />
+                    <StarsLottie playing={starsPlaying} />
                   </div>
                   <div className="stamp-modal-layer">
-                    <div className="stamp-modal-message" data-testid="stamp-modal-message">
+                    <div className="stamp-modal-message">
                       <AvatorImage card={card} />
                       <p>{message.message}</p>
                     </div>
                   </div>
-                </>
+                </div>
               )}
             </div>
           </div>
         </div>
         <div className="stamp-modal-gap" />
-        <div className="stamp-modal-close-slot">{closeButtonShown && <StampCloseButton />}</div>
+        <div className="stamp-modal-close-slot">
+          {closeButtonPlaced && (
+            <div className="stamp-modal-close-placed stamp-modal-placed" ref={closeButtonRef}>
+              <StampCloseButton />
+            </div>
+          )}
+        </div>
       </div>
     </div>
   );
