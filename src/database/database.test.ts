@@ -577,3 +577,73 @@ describe('change streams', () => {
     group.subscription.unsubscribe();
   });
 });
+
+describe('requests', () => {
+  /** A driver that records the statements in the order it gets them, and can hold back the opening's first answer. */
+  function recordingDriver() {
+    const { driver } = createTestStore();
+    const sent: string[] = [];
+    const params: unknown[][] = [];
+    let letOpen: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (letOpen = resolve));
+    let first = true;
+    const recording: SqlDriver = {
+      run: (statement) => {
+        sent.push(statement.sql);
+        params.push(statement.params);
+        if (!first) return driver.run(statement);
+        first = false;
+        return opening.then(() => driver.run(statement));
+      },
+      transaction: (steps) => {
+        sent.push(steps.map((s) => s.sql).join('; '));
+        params.push([]);
+        return driver.transaction(steps);
+      },
+    };
+    return { db: new AppDatabase(recording), sent, params, letOpen };
+  }
+
+  it('sends a write to the driver in the caller’s own task once the file is open', async () => {
+    const { db, sent, letOpen } = recordingDriver();
+    letOpen();
+    const id = await db.addNewStampCard(cardValues());
+    const before = sent.length;
+    const stamping = db.addNewRecord(id, new Date(2024, 4, 1, 9));
+    expect(sent.slice(before)).toEqual([expect.stringContaining('INSERT INTO "stamp_results"')]);
+    await stamping;
+    // Not before: the first request waits for the opening.
+    const fresh = recordingDriver();
+    const read = fresh.db.getSingleStampCard(1).catch(() => undefined);
+    expect(fresh.sent).toEqual(['PRAGMA user_version']);
+    fresh.letOpen();
+    await read;
+  });
+
+  it('keeps the order of requests made before, while and after the file opens', async () => {
+    const { db, sent, params, letOpen } = recordingDriver();
+    const made: number[] = [];
+    const reads: Promise<unknown>[] = [];
+    const read = (k: number) => {
+      made.push(k);
+      reads.push(db.getSingleStampCard(k).catch(() => undefined));
+    };
+    read(0);
+    letOpen();
+    // One request in each of many microtasks, so that some are made just as the opening settles.
+    await new Promise<void>((resolve) => {
+      let k = 1;
+      const next = () => {
+        read(k++);
+        if (k <= 60) queueMicrotask(next);
+        else resolve();
+      };
+      queueMicrotask(next);
+    });
+    read(61);
+    await Promise.all(reads);
+    // Each read is the same statement; its parameter tells which it was.
+    const ids = sent.flatMap((sql, i) => (sql.startsWith('SELECT') && sql.includes('"stamp_cards"') ? [params[i][0]] : []));
+    expect(ids).toEqual(made);
+  });
+});

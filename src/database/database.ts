@@ -153,6 +153,8 @@ export class AppDatabase {
   private readonly driver: SqlDriver;
   private readonly now: () => Date;
   private opened: Promise<void> | undefined;
+  /** Set once the opening has succeeded. */
+  private openSucceeded = false;
   /** Whether the stamp table is read in its binary form (see `readStampBytes`). */
   private stampBytes = true;
   private readonly changesSubject = new Subject<ReadonlySet<TableName>>();
@@ -204,7 +206,8 @@ export class AppDatabase {
   // ---- connection -------------------------------------------------------------------------
 
   private open(): Promise<void> {
-    this.opened ??= this.watchOpen(async () => {
+    if (this.opened !== undefined) return this.opened;
+    this.opened = this.watchOpen(async () => {
       const versionResult = await this.driver.run(userVersionRead);
       const stored = Number(versionResult.rows[0]?.[0] ?? 0);
       // A file of a later version is used as it is: its version stays, so that the release that
@@ -216,7 +219,24 @@ export class AppDatabase {
       }
       this.migration.beforeOpen();
     });
+    // Registered before any request waits on the opening, so that it is set before they go on.
+    this.opened.then(
+      () => {
+        this.openSucceeded = true;
+      },
+      () => undefined,
+    );
     return this.opened;
+  }
+
+  /**
+   * Calls `send` once the file is open; when it already is, in the caller's own task: a stamp's
+   * write then leaves before the rest of the step that made it (its drawing, the haptics), and
+   * its answer comes that much sooner. Requests reach the driver in the order they were made: the
+   * ones that waited go on together, right after the flag is set, before any other work can run.
+   */
+  private whenOpen<T>(send: () => Promise<T>): Promise<T> {
+    return this.openSucceeded ? send() : this.open().then(send);
   }
 
   /** Runs the opening, with its outcome (or its lateness) reported as the store's health. */
@@ -237,13 +257,11 @@ export class AppDatabase {
   }
 
   private async run(statement: SqlStatement): Promise<SqlRunResult> {
-    await this.open();
-    return this.driver.run(statement).catch((e: unknown) => this.noteFailure(e));
+    return this.whenOpen(() => this.driver.run(statement).catch((e: unknown) => this.noteFailure(e)));
   }
 
   private async transaction(steps: SqlStep[]): Promise<SqlRunResult[]> {
-    await this.open();
-    return this.driver.transaction(steps).catch((e: unknown) => this.noteFailure(e));
+    return this.whenOpen(() => this.driver.transaction(steps).catch((e: unknown) => this.noteFailure(e)));
   }
 
   /**
