@@ -140,6 +140,10 @@ test('the close button and the message are placed unseen ahead of 2 s and 2.8 s,
   await expect(closeLayer).toHaveAttribute('aria-hidden', 'true');
   await expect(messageLayer).toHaveAttribute('aria-hidden', 'true');
   expect(await focusedInOverlay()).not.toContain(t.a11yClose);
+  // The message waits a fifth of its height below its place until it comes in.
+  const block = messageLayer.locator('.stamp-modal-message');
+  const transformOf = () => block.evaluate((el) => getComputedStyle(el).transform);
+  expect(await transformOf()).toBe('matrix(1, 0, 0, 1, 0, 44)');
 
   await page.clock.runFor(150);
   const close = overlay.getByRole('button', { name: t.a11yClose, exact: true });
@@ -156,9 +160,10 @@ test('the close button and the message are placed unseen ahead of 2 s and 2.8 s,
   await page.clock.runFor(800);
   const message = page.getByTestId('stamp-modal-message');
   await expect(messageLayer).not.toHaveAttribute('aria-hidden');
-  expect(await opacityOf(messageLayer)).toBe('1');
-  // It comes in from the moment it is shown, not from when it was placed.
-  expect(await message.evaluate((el) => el.getAnimations().length)).toBe(2);
+  await expect(message).toContainText('Well done!');
+  // It comes in from the moment it is shown: it fades in and slides up to its place.
+  await expect.poll(() => opacityOf(messageLayer)).toBe('1');
+  await expect.poll(transformOf).toBe('matrix(1, 0, 0, 1, 0, 0)');
   await page.keyboard.press('Escape');
   await expect(overlay).toHaveCount(0);
   await expect(stampedCells(page)).toHaveCount(1);

@@ -11,7 +11,7 @@ import { StampCloseButton } from './stamp_close_button';
 import { StampLottie } from './stamp_lottie';
 import { StarsLottie } from './stars_lottie';
 import { useObservedValue, type ElementSize } from './use_element_size';
-import { HeldOpacity, type OpacityChange } from './held_opacity';
+import { HeldStyle, type StyleChange } from './held_style';
 import { usePlacedAhead } from './use_placed_ahead';
 import './stamp_modal.css';
 import { logFailure } from '../../util/log_failure';
@@ -36,27 +36,31 @@ export const stampTimeline = {
 } as const;
 
 /**
- * When the animation, the stamp, the close button and the message are placed, unseen, ahead of
+ * When the animation, the stamp, the close button, the stars and the message are placed, unseen, ahead of
  * their steps, in moments where the page has little else to do: the animation and the stamp
  * between the slide-in's start and the animation's, the close button and the message after the
  * stamped cell of the card behind has been drawn. Their steps then only make them seen, a change
- * of opacity that the compositor applies alone (`usePlacedAhead`, `HeldOpacity`), so that the
+ * of opacity that the compositor applies alone (`usePlacedAhead`, `HeldStyle`), so that the
  * frames of those steps (the landing's also carries the animation and, soon after, the stamped
  * cell) have no new elements to style, lay out, paint and place in layers. They are placed one at a time, each in a frame of its own:
  * placed together, their drawing and the frame that showed them were more than one slow phone's
  * frame can hold.
  */
-const placedAheadAt = { animation: 300, stamp: 500, closeButton: 1500, message: 1700 } as const;
+const placedAheadAt = { animation: 300, stamp: 500, closeButton: 1500, stars: 1650, message: 1800 } as const;
 
 /** The number and the stamp fade out before a message; the close button fades in. */
-const fadeBeforeMessage: OpacityChange = { duration: 400, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
-const closeButtonFadeIn: OpacityChange = { duration: 300, easing: 'linear' };
+const fadeBeforeMessage: StyleChange = { duration: 400, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
+const closeButtonFadeIn: StyleChange = { duration: 300, easing: 'linear' };
+/** The message fades in and slides up from a fifth of its height below its place. */
+const messageFadeIn: StyleChange = { duration: 600, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
+const messageSlideIn: StyleChange = { duration: 600, easing: 'cubic-bezier(0.2, 0, 0, 1)' };
+const messageSlidFrom = 'translateY(20%)';
 
 const markStampShown = (layer: HTMLElement) => {
   layer.dataset.testid = 'stamp-modal-stamp';
 };
 const markMessageShown = (layer: HTMLElement) => {
-  layer.querySelector<HTMLElement>('.stamp-modal-message')?.setAttribute('data-testid', 'stamp-modal-message');
+  layer.firstElementChild?.setAttribute('data-testid', 'stamp-modal-message');
 };
 
 const stageEdge = 300;
@@ -91,14 +95,20 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
   const [animationPlaced, setAnimationPlaced] = useState(false);
   const [stampPlaced, setStampPlaced] = useState(false);
   const [closeButtonPlaced, setCloseButtonPlaced] = useState(false);
+  const [starsPlaced, setStarsPlaced] = useState(false);
   const [messagePlaced, setMessagePlaced] = useState(false);
   const [starsPlaying, setStarsPlaying] = useState(false);
   const numberRef = useRef<HTMLDivElement>(null);
-  const [numberOpacity] = useState(() => new HeldOpacity(1));
+  const [numberOpacity] = useState(() => new HeldStyle('opacity', 1));
   const [animationLayerRef, animationLayer] = usePlacedAhead<HTMLDivElement>();
   const [stampLayerRef, stampLayer] = usePlacedAhead<HTMLDivElement>({ marked: markStampShown });
   const [closeButtonRef, closeButton] = usePlacedAhead<HTMLDivElement>({ reachable: true });
+  const [starsLayerRef, starsLayer] = usePlacedAhead<HTMLDivElement>();
   const [messageLayerRef, messageLayer] = usePlacedAhead<HTMLDivElement>({ reachable: true, marked: markMessageShown });
+  const [[messageSlide, messageSlideRef]] = useState(() => {
+    const slide = new HeldStyle('transform', messageSlidFrom);
+    return [slide, slide.attach] as const;
+  });
 
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -132,7 +142,10 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
       void store.get(hapticsProvider).heavyImpact().catch(() => undefined);
     });
     at(placedAheadAt.closeButton, () => setCloseButtonPlaced(true));
-    if (message !== undefined) at(placedAheadAt.message, () => setMessagePlaced(true));
+    if (message !== undefined) {
+      at(placedAheadAt.stars, () => setStarsPlaced(true));
+      at(placedAheadAt.message, () => setMessagePlaced(true));
+    }
     at(stampTimeline.closeButton, () => {
       void store.get(hapticsProvider).lightImpact().catch(() => undefined);
       closeButton.show(closeButtonFadeIn);
@@ -143,12 +156,14 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
     });
     if (message !== undefined) {
       at(stampTimeline.message, () => {
-        messageLayer.show();
+        starsLayer.show();
+        messageLayer.show(messageFadeIn);
+        messageSlide.set('translateY(0)', messageSlideIn);
         setStarsPlaying(true);
       });
     }
     return () => timers.forEach(clearTimeout);
-  }, [store, overlay, stampTime, message, numberOpacity, animationLayer, stampLayer, closeButton, messageLayer]);
+  }, [store, overlay, stampTime, message, numberOpacity, animationLayer, stampLayer, closeButton, starsLayer, messageLayer, messageSlide]);
 
   // While the overlay is open, no animation is built or rehearsed ahead.
   useEffect(() => store.get(animationsProvider).holdBack(), [store]);
@@ -179,16 +194,16 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
                   {stamp}
                 </div>
               )}
+              {starsPlaced && (
+                <div className="stamp-modal-layer stamp-modal-placed" ref={starsLayerRef}>
+                  <StarsLottie playing={starsPlaying} />
+                </div>
+              )}
               {messagePlaced && message !== undefined && (
                 <div className="stamp-modal-layer stamp-modal-placed" ref={messageLayerRef}>
-                  <div className="stamp-modal-layer">
-                    <StarsLottie playing={starsPlaying} />
-                  </div>
-                  <div className="stamp-modal-layer">
-                    <div className="stamp-modal-message">
-                      <AvatorImage card={card} />
-                      <p>{message.message}</p>
-                    </div>
+                  <div className="stamp-modal-message" ref={messageSlideRef}>
+                    <AvatorImage card={card} />
+                    <p>{message.message}</p>
                   </div>
                 </div>
               )}

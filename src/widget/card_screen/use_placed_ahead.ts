@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { HeldOpacity, type OpacityChange } from './held_opacity';
+import { HeldStyle, type StyleChange } from './held_style';
 
 /** What an element placed ahead holds. */
 export interface PlacedAheadOptions<T extends HTMLElement> {
@@ -15,7 +15,7 @@ export interface PlacedAheadOptions<T extends HTMLElement> {
 
 /**
  * An element of an overlay placed ahead of its step, unseen (opacity 0, held by an animation, see
- * `HeldOpacity`) and out of reach of assistive technology (`aria-hidden`) and of the keyboard, and
+ * `HeldStyle`) and out of reach of assistive technology (`aria-hidden`) and of the keyboard, and
  * shown at its step by changing its attributes directly, without a render: the step's frame then
  * has nothing to draw but a change of opacity, which the compositor applies alone, and no new
  * element to style, lay out and paint beside what else that moment brings (the stamped cell of
@@ -27,7 +27,7 @@ export interface PlacedAheadOptions<T extends HTMLElement> {
 export class PlacedAhead<T extends HTMLElement> {
   private element: T | null = null;
   private shown = false;
-  private readonly opacity = new HeldOpacity(0);
+  private readonly opacity = new HeldStyle('opacity', 0);
 
   constructor(private readonly options: PlacedAheadOptions<T> = {}) {}
 
@@ -40,7 +40,7 @@ export class PlacedAhead<T extends HTMLElement> {
   };
 
   /** Shows it, at once or fading in over `change`; if it is not placed yet, as soon as it is. */
-  show(change?: OpacityChange): void {
+  show(change?: StyleChange): void {
     if (this.shown) return;
     this.shown = true;
     this.opacity.set(1, change);
@@ -48,7 +48,7 @@ export class PlacedAhead<T extends HTMLElement> {
   }
 
   /** Fades it out once it has been shown. */
-  fade(change: OpacityChange): void {
+  fade(change: StyleChange): void {
     if (this.shown) this.opacity.set(0, change);
   }
 
