@@ -41,9 +41,21 @@ export class HeldStyle {
     }
   }
 
-  /** A ref callback that holds the element's value once it is placed. */
+  /**
+   * Lets go of the element and ends its animation. A held value repeats without end, and the
+   * document's timeline keeps a running animation, and with it its element and all under it,
+   * after the element has left the page: every overlay that held one would stay in memory.
+   */
+  release(): void {
+    this.animation?.cancel();
+    this.animation = null;
+    this.element = null;
+  }
+
+  /** A ref callback that holds the element's value once it is placed and lets go of it when it goes. */
   readonly attach = (element: HTMLElement | null): void => {
     if (element !== null) this.hold(element);
+    else this.release();
   };
 
   /** Sets the value, at once or over `change`. Before it is held, it only sets where holding starts. */

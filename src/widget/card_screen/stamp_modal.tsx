@@ -110,6 +110,9 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
     return [slide, slide.attach] as const;
   });
 
+  // The number's held opacity is let go with the overlay, so that its animation does not keep it.
+  useEffect(() => () => numberOpacity.release(), [numberOpacity]);
+
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     // Each step runs only while the overlay is still open.

@@ -34,7 +34,10 @@ export class PlacedAhead<T extends HTMLElement> {
   /** The element's ref callback. */
   readonly attach = (element: T | null): void => {
     this.element = element;
-    if (element === null) return;
+    if (element === null) {
+      this.opacity.release();
+      return;
+    }
     this.opacity.hold(element);
     this.apply(element);
   };
