@@ -216,7 +216,7 @@ function StampModalBody({ card, message, stampTime, number }: StampRequest) {
         <div className="stamp-modal-gap" />
         <div className="stamp-modal-close-slot">
           {closeButtonPlaced && (
-            <div className="stamp-modal-close-placed stamp-modal-placed" ref={closeButtonRef}>
+            <div className="stamp-modal-placed" ref={closeButtonRef}>
               <StampCloseButton />
             </div>
           )}
