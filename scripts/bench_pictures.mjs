@@ -16,11 +16,12 @@ const RUNS = Number(process.env.PICTURE_BENCH_RUNS ?? 3);
 const WIDTH = 7744;
 const HEIGHT = 5163;
 const goalMs = 1000;
-// The last run on a quiet machine (1x, 1-minute load 2 on 15 cores). Before the photo was decoded
+// The last run on a quiet machine (1x, 2027-01-04, load 0.6 on 15 cores; 582 / 426 ms to the crop frame
+// and 70 / 41 ms to save in the run before). Before the photo was decoded
 // once, off the page, at the size its crops need, the figures were 811 / 880 ms to the crop frame
 // with tasks of 566 / 550 ms. An earlier version of this benchmark handed the file over through
 // script, which cost the page ~3 s by itself and gave ~4.2 s for "file chosen → crop frame".
-const earlier = { cardImage: { openMs: 582, saveMs: 70, longestTaskMs: 0 }, avatar: { openMs: 426, saveMs: 41, longestTaskMs: 0 } };
+const earlier = { cardImage: { openMs: 358, saveMs: 45, longestTaskMs: 0 }, avatar: { openMs: 373, saveMs: 29, longestTaskMs: 0 } };
 
 const fields = [
   { kind: 'cardImage', label: 'Card image', button: 'Choose card image', title: 'Card image settings' },

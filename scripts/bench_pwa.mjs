@@ -19,7 +19,7 @@ const goalBytes = 3_000_000;
 // The last run on a quiet machine. Before the font faces were packed and the native-only chunks
 // left out: 51 files, 3.43 MB stored, 1.17 MB over the network; before that: 627 files, 14–17 MB,
 // 13.2 MB of them font subsets.
-const earlier = { files: 43, storedBytes: 2_900_000, networkBytes: 1_050_000, fontSubsetBytes: 13_200_000 };
+const earlier = { files: 52, storedBytes: 2_920_000, networkBytes: 1_060_000, fontSubsetBytes: 13_200_000 };
 
 function filesUnder(dir) {
   return readdirSync(dir, { recursive: true })

@@ -20,7 +20,7 @@ export function referenceWork(iterations) {
 
 /** The iterations of one sample: about 5 ms at full speed. */
 const SAMPLE_ITERATIONS = 4_000_000;
-/** A sample at full speed takes about this long (Node 20, December 2026); twice that while the host is busy. */
+/** A sample at full speed takes about this long (Node 20, December 2026; 3.2 ms on a January 2027 evening); twice that while the host is busy. */
 export const SAMPLE_FAST_MS = 5;
 
 /** Starts timing samples in a worker thread; `stop()` ends it and sums them up. */
@@ -48,8 +48,8 @@ export function watchMachineSpeed() {
 export function speedNote(speed) {
   if (speed.medianMs === null) return '';
   return (
-    `Machine speed during the run: a fixed sample of script took ${speed.medianMs} ms at the median (about ${SAMPLE_FAST_MS} ms at full speed, ` +
-    `twice that while the host is busy); ${Math.round(speed.fullSpeedShare * 100)}% of ${speed.samples} one-second samples ran at full speed.`
+    `Machine speed during the run: a fixed sample of script took ${speed.medianMs} ms at the median (3–${SAMPLE_FAST_MS} ms at full speed, ` +
+    `twice that or more while the host is busy); ${Math.round(speed.fullSpeedShare * 100)}% of ${speed.samples} one-second samples ran at full speed.`
   );
 }
 

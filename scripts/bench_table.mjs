@@ -72,7 +72,7 @@ export function stolenPercent(before, after) {
 export function stolenNote(before, after) {
   const stolen = stolenPercent(before, after);
   const steal = stolen === null ? '' : ` The host took ${stolen}% of the machine's CPU time meanwhile (steal).`;
-  return `${steal} A fixed piece of script took ${before.referenceWorkMs} ms before and ${after.referenceWorkMs} ms after (about ${REFERENCE_FAST_MS} ms at the machine's full speed, twice that when its host is busy): every timing in the table moves with it.`;
+  return `${steal} A fixed piece of script took ${before.referenceWorkMs} ms before and ${after.referenceWorkMs} ms after (25–${REFERENCE_FAST_MS} ms at the machine's full speed, twice that or more when its host is busy): every timing in the table moves with it.`;
 }
 
 /** The note under a table on the machine's load before and after the run, with a word when it was busy. */

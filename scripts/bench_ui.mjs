@@ -17,7 +17,9 @@ const appDir = join(root, 'bench-results', 'ui-app');
 const STAMPS = Number(process.env.UI_BENCH_STAMPS ?? 20);
 const COLD_RUNS = Number(process.env.UI_BENCH_COLD_RUNS ?? 5);
 const OPEN_RUNS = Number(process.env.UI_BENCH_OPEN_RUNS ?? 5);
-const LEAK_STAMPS = Number(process.env.UI_BENCH_LEAK_STAMPS ?? 100);
+// Stamps after the first on the card that is counted around: with the first, 100 stamps fill its
+// 100 free cells.
+const LEAK_STAMPS = Number(process.env.UI_BENCH_LEAK_STAMPS ?? 99);
 // UI_BENCH_CPU=1 runs without the slowdown, for comparison.
 const CPU_SLOWDOWN = Number(process.env.UI_BENCH_CPU ?? 4);
 const OVERLAY_WATCH_MS = 3000;
@@ -291,14 +293,19 @@ async function main() {
     const small = await stampRuns(page, Math.min(STAMPS, 10));
     await backHome(page);
 
-    // Growth: counts at home after a visit with a stamp, then after LEAK_STAMPS stamps on a card
-    // with that much room and a return home. Counting needs no slowdown.
+    // Growth: counts at home after a first stamp on the card that takes the stamps, then after
+    // LEAK_STAMPS more on it and a return home. Both counts see the same card in the same state:
+    // the hidden card screen keeps the last card's title and memo, and a card stamped today shows
+    // more than one that is not (counted from another card's visit, or before the card's first
+    // stamp of the day, the same run gave +5 and +2 nodes, whatever the number of stamps).
+    // Counting needs no slowdown.
     await setCpu(cdp, 1);
-    await openCard(page, 'Bench card', 120);
+    const leakCard = `Card ${seeded.length - 2}`;
+    await openCard(page, leakCard, 600);
     await stampQuickly(page, 1);
     await backHome(page);
     const countsBefore = await domCounters(cdp);
-    await openCard(page, `Card ${seeded.length - 2}`, 600);
+    await openCard(page, leakCard, 600);
     await stampQuickly(page, LEAK_STAMPS);
     await backHome(page);
     const countsAfter = await domCounters(cdp);
@@ -320,18 +327,18 @@ async function main() {
       coldStartToTiles: { firstVisitMs: firstVisit, ...summary(cold) },
       initialJsCss: initial,
       jsHeapAfterHome: { usedBytes: heap.usedSize, totalBytes: heap.totalSize },
-      growthAfterStamps: { stamps: LEAK_STAMPS, before: countsBefore, after: countsAfter, ...growth },
+      growthAfterStamps: { stamps: LEAK_STAMPS + 1, countedFromStamp: 1, before: countsBefore, after: countsAfter, ...growth },
     };
     const written = writeResults(root, 'ui', result);
 
     const rows = [
-      { measure: 'stamp overlay, 600-cell card: median frame', goal: '≤ 16.7 ms', now: ms(big.frames.median), earlier: '16.7 ms (last run, at half speed); ~200 ms at first' },
-      { measure: 'stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.frames.max), earlier: '100.0 ms, 4 of 2,814 over 50 (last run, at half speed); ~200 ms at first' },
+      { measure: 'stamp overlay, 600-cell card: median frame', goal: '≤ 16.7 ms', now: ms(big.frames.median), earlier: '16.7 ms (last run); 16.7 ms at half speed; ~200 ms at first' },
+      { measure: 'stamp overlay, 600-cell card: longest frame', goal: '≤ 50 ms', now: ms(big.frames.max), earlier: '16.8 ms (last run); 100.0 ms, 4 of 2,814 over 50 at half speed; ~200 ms at first' },
       {
         measure: `  frames longer than three 60 Hz intervals, over ${STAMPS} stamps`,
         goal: '0',
         now: `${big.longFrames.count} of ${big.longFrames.of}`,
-        earlier: '',
+        earlier: '0 of 3,580 (last run)',
       },
       {
         measure: '  where they start, by the overlay\'s step (ms after the press)',
@@ -351,7 +358,7 @@ async function main() {
             : `${animation.drawn.median} / ${animation.fileFrames} at ${animation.frameRate} fps, in ${ms(animation.ms.median)}; longest gap ${ms(animation.longestGapMs)} (ending at +${animation.longestGapsAtMs.join(', +')} ms)`,
         earlier: 'drawn on the page',
       },
-      { measure: `closing the stamp overlay, 600-cell card: longest frame (until ${CLOSE_AFTER_MS} ms after it is gone)`, goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '50.0 ms (last run, at half speed); 66.8 ms before' },
+      { measure: `closing the stamp overlay, 600-cell card: longest frame (until ${CLOSE_AFTER_MS} ms after it is gone)`, goal: '≤ 50 ms', now: ms(big.close.frames.max), earlier: '16.8 ms (last run); 50.0 ms at half speed; 66.8 ms before' },
       {
         measure: `  frames over 50 ms while closing and ${CLOSE_AFTER_MS} ms after (ms after the tap: length)`,
         now: big.close.longFrames.count === 0 ? `none of ${big.close.longFrames.of}` : `${big.close.longFrames.count} of ${big.close.longFrames.of}: ${positions(big.close.longFrames.at)}`,
@@ -360,22 +367,22 @@ async function main() {
         measure: `  longest main-thread task from the close tap to ${CLOSE_AFTER_MS} ms after the overlay gone`,
         goal: '< 50 ms',
         now: big.close.longTasks === 0 ? 'none of 50 ms or more' : `${ms(big.close.longestTask)} (${big.close.longTasks} of ${STAMPS} closes)`,
-        earlier: 'none (last run, at half speed); 50–70 ms by a trace',
+        earlier: 'none (last run); none at half speed; 50–70 ms by a trace',
       },
-      { measure: '  close tap → overlay gone, painted (median)', now: ms(big.close.toGone.median) },
-      { measure: 'stamp written → cell painted, 600-cell card (median)', goal: '≤ 33 ms', now: ms(big.toPaint.median), earlier: '40.3 ms (last run, at half speed); ~490 ms at first' },
+      { measure: '  close tap → overlay gone, painted (median)', now: ms(big.close.toGone.median), earlier: '205.3 ms (last run)' },
+      { measure: 'stamp written → cell painted, 600-cell card (median)', goal: '≤ 33 ms', now: ms(big.toPaint.median), earlier: '11.1 ms (last run); 40.3 ms at half speed; ~490 ms at first' },
       { measure: '  p95', now: ms(big.toPaint.p95) },
       { measure: '  of which written → cell in the DOM (median)', now: ms(big.toDom.median) },
-      { measure: 'stamp written → cell painted, 120-cell card (median)', goal: '≤ 33 ms', now: ms(small.toPaint.median), earlier: '42.8 ms (last run, at half speed); ~200 ms at first' },
-      { measure: `cold start → home tiles painted (median of ${COLD_RUNS})`, goal: '≤ 900 ms', now: ms(result.coldStartToTiles.median), earlier: '828 ms (last run, at half speed); 1,590 ms at first' },
+      { measure: 'stamp written → cell painted, 120-cell card (median)', goal: '≤ 33 ms', now: ms(small.toPaint.median), earlier: '12.8 ms (last run); 42.8 ms at half speed; ~200 ms at first' },
+      { measure: `cold start → home tiles painted (median of ${COLD_RUNS})`, goal: '≤ 900 ms', now: ms(result.coldStartToTiles.median), earlier: '357 ms (last run); 828 ms at half speed; 1,590 ms at first' },
       { measure: '  first visit', now: ms(firstVisit) },
-      { measure: 'JS + CSS fetched before home tiles painted (gzip)', goal: '≤ 300 kB', now: kB(initial.gzip), earlier: '257.3 kB (last run); 397 kB + 274 kB font CSS at first' },
-      { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(opening.painted.median), earlier: '376 ms (last run, at half speed); 3,100–3,500 ms at first' },
+      { measure: 'JS + CSS fetched before home tiles painted (gzip)', goal: '≤ 300 kB', now: kB(initial.gzip), earlier: '257.5 kB (last run); 397 kB + 274 kB font CSS at first' },
+      { measure: `open 600-cell card from its tile → painted (median of ${OPEN_RUNS})`, goal: '≤ 300 ms', now: ms(opening.painted.median), earlier: '101 ms (last run); 376 ms at half speed; 3,100–3,500 ms at first' },
       { measure: '  of which → first cells painted (median)', now: ms(opening.firstCellsPainted.median) },
-      { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: ms(opening.longestTask.max), earlier: '137 ms (last run, at half speed); 1,100–1,350 ms at first' },
+      { measure: '  longest main-thread task while opening (max)', goal: '≤ 100 ms', now: opening.longestTask.max === 0 ? 'none of 50 ms or more' : ms(opening.longestTask.max), earlier: 'none (last run); 137 ms at half speed; 1,100–1,350 ms at first' },
       { measure: '  tasks of 50 ms or more in the first opening after the start (ms@ms after the tap)', now: opening.longTasks[0] || 'none' },
-      { measure: `event listeners added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.listeners), earlier: '0 (last run); ~200 at first' },
-      { measure: `DOM nodes added by ${LEAK_STAMPS} stamps and a return home`, goal: '0', now: String(growth.nodes), earlier: '' },
+      { measure: `event listeners added by ${LEAK_STAMPS + 1} stamps on a card and a return home (counted after the first)`, goal: '0', now: String(growth.listeners), earlier: '0 (last run); ~200 at first' },
+      { measure: `DOM nodes added by ${LEAK_STAMPS + 1} stamps on a card and a return home (counted after the first)`, goal: '0', now: String(growth.nodes), earlier: '5 (last run, counted from another card\'s visit)' },
       { measure: 'JS heap used after home shown (after GC)', now: `${(heap.usedSize / 1048576).toFixed(1)} MB` },
     ];
     const load = result.machineLoad;
@@ -385,7 +392,7 @@ async function main() {
       notes: [
         `CPU throttling slows the page's main thread only; the SQL worker and the animation worker run at full speed.`,
         `Event listener and DOM node counts are taken without the slowdown, after garbage collection.`,
-        `"last run" under earlier: 2026-12-21, 18:22 UTC, the machine at half speed (10% of seconds at full speed); compare against a run at the same speed.`,
+        `"last run" under earlier: 2027-01-04, 21:00 UTC, at 4x, the machine at full speed (speed sample 3.2 ms, every second at full speed); "at half speed": 2026-12-21, 18:22 UTC (about 10 ms, 10% of seconds at full speed). Compare against a run at the same speed.`,
         `Machine load (1-min average) ${load.atStart.load1} at start, ${load.atEnd.load1} at the end, on ${load.atEnd.cores} cores.${stolenNote(load.atStart, load.atEnd)}`,
         speedNote(speed),
         `Initial files: ${initial.files.map((f) => `${f.file.replace(/^\/assets\//, '')} ${kB(f.gzip)}`).join(', ')}`,
