@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, reloadApp, textsFor } from './fixtures';
 import { createCard } from './helpers/create_card';
+import { modalPresented } from './helpers/overlay_entrance';
 
 const cardScreen = (page: Page) => page.locator('.single-card-screen:not(.ion-page-hidden)');
 
@@ -33,6 +34,7 @@ for (const order of ['tile first', 'menu first'] as const) {
     await createCard(page, { title: 'Swim', cells: 5 });
     await page.getByRole('button', { name: t.a11yMenu }).click();
     await expect(page.getByText(t.version, { exact: true })).toBeVisible();
+    await modalPresented(page);
 
     await closeMenuAndOpenTile(page, t.a11yOpenCard('Swim'), order);
     await expect(cardScreen(page)).toBeVisible();

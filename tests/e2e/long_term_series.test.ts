@@ -35,6 +35,7 @@ test('a series continued 35 times and years of calendar stamps, restored into a 
   await expect(tiles.last().getByTestId('home-card-kind')).toHaveText(t.card);
   await page.screenshot({ path: `.tmp/walk/series_achieved_${info.project.name}.png` });
   await page.getByText(t.strivings, { exact: true }).click();
+  await expect(tiles).toHaveCount(2);
 
   // The 35th card, filled and completed, offers the 36th.
   await daily.click();

@@ -4,6 +4,7 @@ import { appReady, openApp, textsFor } from './fixtures';
 import { boxValue, seedBox } from './helpers/box';
 import { afterFrames } from './helpers/frames';
 import { createCard, openCard } from './helpers/create_card';
+import { modalPresented } from './helpers/overlay_entrance';
 
 const buildVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string })
   .version;
@@ -21,6 +22,8 @@ async function homeShown(page: Page): Promise<void> {
  * fails on a busy machine, where the page's timer may fire after the release.
  */
 async function longPress(page: Page, selector: string): Promise<void> {
+  // A row still sliding in with its sheet moves away from under a held pointer.
+  await modalPresented(page);
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not visible`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -62,3 +62,26 @@ export async function releaseEntrance(overlay: Locator): Promise<void> {
   );
   expect(released, 'the entrance was held').toBeGreaterThan(0);
 }
+
+/**
+ * Waits until the topmost toolkit modal is presented: shown, and its entrance run to its end. Its
+ * content is visible, and can be found by role, while it still slides in; a press or a query that
+ * needs it in place (a long press, a box, the presented modal's class) waits for this.
+ */
+export async function modalPresented(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal.show-modal').last()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const host = [...document.querySelectorAll('ion-modal.show-modal')].at(-1);
+        if (host === undefined) return 'no modal';
+        const own = (a: Animation) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return target !== null && (target === host || host.contains(target) || host.shadowRoot?.contains(target) === true);
+        };
+        const all = [...document.getAnimations(), ...(host.shadowRoot?.getAnimations() ?? [])];
+        return all.filter((a) => own(a) && a.playState === 'running').length;
+      }),
+    )
+    .toBe(0);
+}
