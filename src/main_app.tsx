@@ -1,11 +1,12 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useAtomValue } from 'jotai';
-import { Suspense, useEffect, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useL10n } from './i18n/use_l10n';
 import { NotificationController } from './model/notification_controller';
 import { analyticsProvider, notificationsProvider } from './provider/platform_provider';
+import { selectedStampCardIdProvider } from './provider/stamp_card_provider';
 import { HomeScreen } from './screen/home_screen';
 import { lazySingleCardScreen } from './screen/lazy_screens';
 import { logFailure } from './util/log_failure';
@@ -38,6 +39,22 @@ function DocumentLanguage() {
   return null;
 }
 
+/**
+ * The card screen's route. Its card is chosen on the home screen and kept in memory only: reached
+ * without one (a reload on this page), the app starts on the home screen instead, without loading
+ * and drawing an empty card screen first and sliding back from it.
+ */
+function CardRoute() {
+  const store = useStore();
+  const [reachedWithoutCard] = useState(() => store.get(selectedStampCardIdProvider) === -1);
+  if (reachedWithoutCard) return <Navigate to="/" replace />;
+  return (
+    <Suspense fallback={null}>
+      <SingleCardScreen />
+    </Suspense>
+  );
+}
+
 /** The app root: light theme, fixed text scale, text sets, navigation with the home screen first. */
 export function MainApp() {
   const notifications = useAtomValue(notificationsProvider);
@@ -58,14 +75,7 @@ export function MainApp() {
           <CardScreenRouter />
           <IonRouterOutlet>
             <Route path="/" element={<HomeScreen />} />
-            <Route
-              path="/card"
-              element={
-                <Suspense fallback={null}>
-                  <SingleCardScreen />
-                </Suspense>
-              }
-            />
+            <Route path="/card" element={<CardRoute />} />
             <Route path="*" element={<Navigate to="/" replace />} />
           </IonRouterOutlet>
         </IonReactRouter>

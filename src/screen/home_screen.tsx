@@ -56,11 +56,11 @@ export function HomeScreen() {
   // Each dialog page is built when it is first opened, not with the first frame, and kept after.
   const [createUsed, setCreateUsed] = useState(false);
   const [menuUsed, setMenuUsed] = useState(false);
-  useUpdateNoticeCheck();
 
   // While loading nothing is listed; a failed list gives way to the unreadable-data screen.
   const cards = cardsState.state === 'value' ? cardsState.value : noCards;
   const listShown = cardsState.state !== 'loading';
+  useUpdateNoticeCheck(cardsState.state === 'value');
   useEffect(() => {
     if (listShown) preloadAfterHomeShown();
   }, [listShown]);

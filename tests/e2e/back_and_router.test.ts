@@ -138,3 +138,34 @@ test.describe('a reload while an overlay is open', () => {
     });
   }
 });
+
+test('a reload on the card screen starts on the home screen, without drawing an empty card screen first', async ({ page }, info) => {
+  const t = textsFor(info);
+  await openApp(page);
+  await createCard(page, { title: 'Swim', cells: 5 });
+  const tile = page.getByRole('button', { name: t.a11yOpenCard('Swim'), exact: true });
+  await tile.click();
+  await page.getByRole('button', { name: t.tutorialClose, exact: true }).click();
+  await expect(page).toHaveURL(/\/card$/);
+  // Whether a card screen is put on the page at any moment of the next start.
+  await page.addInitScript(() => {
+    const seen = { cardScreen: false };
+    (window as Window & { __start?: typeof seen }).__start = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('.single-card-screen') !== null) seen.cardScreen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await reloadApp(page);
+  await expect(tile).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => (window as Window & { __start?: { cardScreen: boolean } }).__start?.cardScreen)).toBe(false);
+
+  // The card still opens, and one back returns home.
+  await tile.click();
+  await expect(cardScreen(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/card$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(cardScreen(page)).toHaveCount(0);
+  await expect(tile).toBeVisible();
+});

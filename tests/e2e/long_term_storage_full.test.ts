@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { appReady, openApp, textsFor } from './fixtures';
+import { boxValue } from './helpers/box';
 import { createCard, openCard } from './helpers/create_card';
 import { closeTutorial, stampedCells, stampOnce } from './helpers/stamping';
 import { dismissUpdateNotice } from './helpers/walk';
@@ -26,6 +27,9 @@ test('a start with the storage full says the storage is full, not that the data 
   await expect(screen).toContainText(t.unreadableDataKept);
   await expect(screen).not.toContainText(t.unreadableDataFailed);
   await expect(screen.getByRole('button', { name: t.unreadableDataSaveCopy })).toHaveCount(0);
+  // The home screen shown for a moment before the data turned out unreadable has not marked the
+  // notice shown (1); it is still due.
+  expect(await boxValue(page, 'notice')).not.toBe(1);
   await page.screenshot({ path: `.tmp/walk/full_restart_${info.project.name}.png` });
 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });

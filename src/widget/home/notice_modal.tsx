@@ -50,9 +50,15 @@ export function NoticeModal({ onClose }: NoticeModalProps) {
  * asks the router's address at the moment it runs: a tile tapped just after coming home has
  * already left it, though the home screen's leave event comes only with the transition. Nor
  * does it open over an overlay (a form page, a sheet, the menu). The notice stays due then.
+ *
+ * It waits, too, until the home list has been read (`listRead`): a start whose data turns out
+ * unreadable gives way to the unreadable-data screen, and a notice opened over the home screen
+ * for that moment would be marked shown without having been seen.
  */
-export function useUpdateNoticeCheck(): void {
+export function useUpdateNoticeCheck(listRead: boolean): void {
   const store = useStore();
+  // As of the last commit: the checks run in a frame after it.
+  const read = useRef(listRead);
   // A notice that is open, or being opened, is not opened a second time by a later commit
   // that comes before the flag has been written.
   const showing = useRef(false);
@@ -61,7 +67,7 @@ export function useUpdateNoticeCheck(): void {
 
   const checkAfterFrame = (): (() => void) => {
     const frame = requestAnimationFrame(() => {
-      if (showing.current || !visible.current) return;
+      if (showing.current || !visible.current || !read.current) return;
       if (store.get(shownScreenPathProvider) !== '/' || store.get(anyOverlayOpenProvider)) return;
       const flag = store.get(noticeNotifierProvider);
       const useCount = store.get(appUseCountNotifierProvider);
@@ -94,6 +100,7 @@ export function useUpdateNoticeCheck(): void {
   });
 
   useEffect(() => {
+    read.current = listRead;
     if (showing.current || !visible.current) return;
     return checkAfterFrame();
   });
