@@ -73,3 +73,17 @@ export async function setBoxValues(page, values) {
     db.close();
   }, values);
 }
+
+/** Loads the app at `base` and waits until it is up with its home tiles. */
+export async function openHome(page, base) {
+  await page.goto(base);
+  await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
+  await page.locator('.home-card').first().waitFor();
+}
+
+/** From the home screen of the screenshot seed: opens its 600-cell "Card 1" and lets it settle. */
+export async function openBigCard(page) {
+  await page.getByRole('button', { name: 'Open Card 1', exact: true }).click();
+  await page.locator('[data-testid="card-grid"] [data-cell="600"]').waitFor({ state: 'attached' });
+  await page.waitForTimeout(2500);
+}

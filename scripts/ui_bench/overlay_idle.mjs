@@ -4,7 +4,7 @@
 // the time spent on style, layout, paint and layerization. The overlay's held styles and the
 // animations drawn in their worker should leave it idle.
 // Usage: node scripts/ui_bench/overlay_idle.mjs [stamps=4]
-import { buildApp, openBrowser, root, seedWith, setBoxValues } from './app_server.mjs';
+import { buildApp, openBigCard, openBrowser, openHome, root, seedWith, setBoxValues } from './app_server.mjs';
 import { join } from 'node:path';
 const appDir = join(root, 'bench-results', 'overlay-idle-app');
 await buildApp(appDir);
@@ -13,12 +13,8 @@ page.setDefaultTimeout(120_000);
 try {
   await seedWith(page, base, 'uiShotsSeed');
   await setBoxValues(page, { notificationTutorial: true, notice: 1 });
-  await page.goto(base);
-  await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
-  await page.locator('.home-card').first().waitFor();
-  await page.getByRole('button', { name: 'Open Card 1', exact: true }).click();
-  await page.locator('[data-testid="card-grid"] [data-cell="600"]').waitFor({ state: 'attached' });
-  await page.waitForTimeout(2500);
+  await openHome(page, base);
+  await openBigCard(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const button = page.getByRole('button', { name: 'GET A STAMP', exact: true });

@@ -3,7 +3,7 @@
 // overlay and the completion overlay. Usage: node scripts/ui_bench/shots.mjs <output folder>
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { buildApp, openBrowser, root, seedWith, setBoxValues } from './app_server.mjs';
+import { buildApp, openBrowser, openHome, root, seedWith, setBoxValues } from './app_server.mjs';
 
 const out = resolve(process.argv[2] ?? join(root, 'bench-results', 'shots'));
 mkdirSync(out, { recursive: true });
@@ -15,9 +15,7 @@ const wait = (ms) => page.waitForTimeout(ms);
 try {
   await seedWith(page, base, 'uiShotsSeed');
   await setBoxValues(page, { notificationTutorial: true, notice: 1 });
-  await page.goto(base);
-  await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
-  await page.locator('.home-card').first().waitFor();
+  await openHome(page, base);
   await wait(1500);
   await shot('home');
 

@@ -7,7 +7,7 @@
 // through a Playwright locator (as the benchmark did), whose in-page checks run throttled too.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, openBrowser, root, seedWith, setBoxValues } from './app_server.mjs';
+import { buildApp, openBigCard, openBrowser, openHome, root, seedWith, setBoxValues } from './app_server.mjs';
 import { probe } from './probe.js';
 import { jsTimes, windowReport } from './trace_summary.mjs';
 
@@ -208,12 +208,8 @@ try {
       });
     }, process.env.TRACE_CSS);
   }
-  await page.goto(base);
-  await page.waitForSelector('html[data-app-ready="1"]', { state: 'attached' });
-  await page.locator('.home-card').first().waitFor();
-  await page.getByRole('button', { name: 'Open Card 1', exact: true }).click();
-  await page.locator('[data-testid="card-grid"] [data-cell="600"]').waitFor({ state: 'attached' });
-  await page.waitForTimeout(2500);
+  await openHome(page, base);
+  await openBigCard(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const button = page.getByRole('button', { name: 'GET A STAMP', exact: true });
